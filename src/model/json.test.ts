@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { Customer, Version, Visitor } from './account';
+import { DateTime, decodeJson, JsonReadError } from './json';
+import { JsonBigInt, JsonDouble } from './json_decode';
+
+const read = (text: string) => Customer.fromJson(decodeJson(text));
+
+describe('decodeJson', () => {
+  it.each([
+    ['{"a": 7.0}', JsonDouble, 7],
+    ['{"a": 1e3}', JsonDouble, 1000],
+    ['{"a": [1, 2.00 ]}', JsonDouble, 2],
+    ['{"a": 12345678901234567890}', JsonBigInt, 12345678901234567000],
+  ])('keeps %s distinct from an integer', (text, kind, value) => {
+    const v = decodeJson(text) as { a: unknown };
+    const leaf = Array.isArray(v.a) ? v.a[1] : v.a;
+    expect(leaf).toBeInstanceOf(kind);
+    expect(Number(leaf)).toBe(value);
+  });
+
+  it('reads plain documents like JSON.parse, including look-alikes inside texts', () => {
+    const text = '{"s": ", 7.0}", "n": 12.5, "i": -3, "e": "x\\"y", "b": [true, null], "big": "1234567890123456789"}';
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(decodeJson('{"a": 7.0, "s": "\\u00e9"}')).toMatchObject({ s: 'é' });
+  });
+
+  it.each(['{"a": }', '{"a": 1', '[1,]', '{"a": 7.0} x', ''])('rejects malformed %j', (text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+});
+
+describe('reading rules', () => {
+  it('reads {} as a Customer with the table defaults and writes all twelve keys', () => {
+    const c = read('{}');
+    expect(c).toMatchObject({ diamond: 0, facebookBind: false, wxBind: false, isNew: false, language: 'en', id: undefined });
+    const out = c.toJson();
+    expect(Object.keys(out)).toEqual(['id', 'status', 'unreadCount', 'phoneNumber', 'referenceCode', 'userName', 'diamond', 'facebookBind', 'wxBind', 'language', 'memberCard', 'new']);
+    expect(Object.values(out).filter((v) => v === null)).toHaveLength(7);
+  });
+
+  it('a Customer made in code holds diamond 0 only and reads back with the defaults', () => {
+    const made = new Customer();
+    const out = made.toJson();
+    expect(Object.values(out).filter((v) => v === null)).toHaveLength(11);
+    const back = read(JSON.stringify(out));
+    expect(back).toMatchObject({ diamond: 0, language: 'en', facebookBind: false, wxBind: false, isNew: false });
+  });
+
+  it.each([
+    ['{"id": 7.0}', 'id'],
+    ['{"id": "7"}', 'id'],
+    ['{"diamond": 12.5}', 'diamond'],
+    ['{"userName": 5}', 'userName'],
+    ['{"wxBind": 1}', 'wxBind'],
+    ['{"new": "true"}', 'new'],
+    ['{"id": 9007199254740993}', 'id'],
+  ])('fails %s naming the record and key', (text, key) => {
+    try {
+      read(text);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonReadError);
+      expect(e).toMatchObject({ record: 'Customer', key });
+    }
+  });
+
+  it('treats null as missing and keeps an empty text', () => {
+    expect(read('{"diamond": null}').diamond).toBe(0);
+    expect(read('{"language": ""}').language).toBe('');
+    expect(read('{"other": 1, "ID": 3}').id).toBeUndefined();
+  });
+
+  it('keeps Visitor "Id" and "id" apart and reads snake_case keys', () => {
+    const v = Visitor.fromJson(decodeJson('{"Id": "A", "id": "b", "customer_id": 4}'));
+    expect([v.Id, v.id, v.customerId]).toEqual(['A', 'b', 4]);
+    expect(v.toJson()).toMatchObject({ Id: 'A', id: 'b', customer_id: 4, language: 'en' });
+  });
+
+  it('reads a Version without version, and fails a numeric flag', () => {
+    expect(Version.fromJson({})).toMatchObject({ version: undefined, mandatory: false });
+    expect(() => Version.fromJson(decodeJson('{"mandatory": 1}'))).toThrow(JsonReadError);
+  });
+
+  it('fails a read that is not an object', () => {
+    expect(() => Customer.fromJson([])).toThrow(JsonReadError);
+    expect(() => Customer.fromJson('x')).toThrow(JsonReadError);
+  });
+});
+
+describe('DateTime', () => {
+  it.each([
+    ['2023-05-01T08:30:00+08:00', '2023-05-01T00:30:00.000Z', true],
+    ['2023-05-01 08:30:00', '2023-05-01T08:30:00.000', false],
+    ['2023-05-01', '2023-05-01T00:00:00.000', false],
+    ['2023-05-01T08:30Z', '2023-05-01T08:30:00.000Z', true],
+    ['2023-05-01T08:30:00.123456', '2023-05-01T08:30:00.123456', false],
+    ['2023-05-01T08:30:00.1234567-0130', '2023-05-01T10:00:00.123456Z', true],
+    ['2024-01-01T00:30:00+01:00', '2023-12-31T23:30:00.000Z', true],
+  ])('%s is written back as %s', (input, iso, utc) => {
+    const d = DateTime.tryParse(input)!;
+    expect(d.isUtc).toBe(utc);
+    expect(d.toIso()).toBe(iso);
+  });
+
+  it.each(['01/05/2023', '2023-13-01', '2023-05-01T25:00', 'soon'])('rejects %s', (t) => {
+    expect(DateTime.tryParse(t)).toBeUndefined();
+  });
+
+  it('formats from its own fields', () => {
+    expect(DateTime.tryParse('2024-03-31T23:59:59')!.format('yyyy/MM/dd')).toBe('2024/03/31');
+    expect(DateTime.tryParse('2024-03-05T07:08:09Z')!.format('dd/MM/yyyy HH:mm:ss')).toBe('05/03/2024 07:08:09');
+  });
+});
