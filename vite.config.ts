@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ionicTreeShake, sizeBudget } from './scripts/vite_plugins';
+import { ionicTreeShake, sizeBudget } from './scripts/vite_plugins.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 

@@ -1,0 +1,83 @@
+import { Capacitor } from '@capacitor/core';
+import { EventBus } from '../utils/event_bus';
+import { SETTINGS_DEFAULTS, type SettingName } from './defaults';
+
+export enum Env {
+  DEV = 'DEV',
+  PROD = 'PROD',
+}
+
+/** "Env.DEV" / "Env.PROD". */
+export function envText(e: Env): string {
+  return `Env.${e}`;
+}
+
+const viteEnv: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+/** A build setting: VITE_<name> from the build environment, else its default. */
+export function setting(name: SettingName): string {
+  const v = viteEnv[`VITE_${name}`] ?? (typeof process !== 'undefined' ? process.env?.[`VITE_${name}`] : undefined);
+  return v !== undefined && v !== '' ? v : SETTINGS_DEFAULTS[name];
+}
+
+const stripSlash = (u: string) => u.replace(/\/+$/, '');
+
+/** Compiled-in configuration: environment, addresses, client identity. */
+export class Config {
+  static env: Env = Env.DEV;
+  static projectVersion = '2.1.3';
+  static hasFirstIn = true;
+  /** Whether this is a release build: request logging and test conveniences are off. */
+  static isRelease: boolean = viteEnv.VITE_RELEASE !== undefined ? viteEnv.VITE_RELEASE === '1' : String(viteEnv.PROD) === 'true';
+
+  static readonly websiteUrl: string = stripSlash(setting('WEBSITE_URL'));
+  static readonly tncUrl: string = Config.websiteUrl + '/qp-tarvel/tnc';
+
+  private static _deepLinkEventBus?: EventBus<URL>;
+  static get deepLinkEventBus(): EventBus<URL> {
+    return (Config._deepLinkEventBus ??= new EventBus<URL>());
+  }
+
+  static get hasDev(): boolean {
+    return Config.env === Env.DEV;
+  }
+
+  static get hasProd(): boolean {
+    return Config.env === Env.PROD;
+  }
+
+  static get apiHost(): string {
+    return stripSlash(Config.hasProd ? setting('API_HOST_PROD') : setting('API_HOST_DEV'));
+  }
+
+  /** Base address of the map and places web service. */
+  static get mapHost(): string {
+    return stripSlash(setting('MAP_HOST'));
+  }
+
+  static get clientId(): string {
+    return Capacitor.getPlatform() === 'ios' ? 'iPhone' : 'Android';
+  }
+
+  static get secretKey(): string {
+    return Capacitor.getPlatform() === 'ios' ? setting('SECRET_KEY_IOS') : setting('SECRET_KEY_ANDROID');
+  }
+
+  static get googleMapApiKey(): string {
+    return setting('GOOGLE_MAP_API_KEY');
+  }
+
+  /** The login pre-filled in non-release builds, per environment; empty unless configured. */
+  static get testCredentials(): { phone: string; password: string } {
+    if (Config.isRelease) return { phone: '', password: '' };
+    return Config.hasProd
+      ? { phone: setting('TEST_PHONE_PROD'), password: setting('TEST_PASSWORD_PROD') }
+      : { phone: setting('TEST_PHONE_DEV'), password: setting('TEST_PASSWORD_DEV') };
+  }
+
+  /** Push permission and token first, then location and notifications together. */
+  static async initPermission(): Promise<void> {
+    const { requestPermissions } = await import('./permissions');
+    await requestPermissions();
+  }
+}

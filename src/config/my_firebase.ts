@@ -1,0 +1,4 @@
+/** Push set-up and device token. */
+export class MyFirebase {
+  static async requestPermission(): Promise<void> {}
+}
