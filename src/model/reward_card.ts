@@ -55,7 +55,7 @@ const ReloadBranListFields = {
   brandList: f('brandList', list(() => ReloadBrand), []),
 };
 export interface ReloadBranList extends Values<typeof ReloadBranListFields> {}
-/** One reload category with its brands (the name is the server-facing one, without the "d"). */
+/** One reload category with its brands. The class name is ReloadBranList on purpose: other code knows it by that name. */
 export class ReloadBranList extends JsonRecord {
   static override readonly recordName = 'ReloadBranList';
   static override readonly fields = ReloadBranListFields;

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Prefs } from '../platform/preferences';
 import { decodeJson } from '../model/json_decode';
 
 /** Every key the app keeps in the preference store. */
@@ -24,12 +24,12 @@ export class LocalStorage {
 
   static async save(key: string, value: string): Promise<void> {
     LocalStorage.memory.set(key, value);
-    LocalStorage.persist(Preferences.set({ key, value }), key);
+    LocalStorage.persist(Prefs.impl.set(key, value), key);
   }
 
   static async get(key: string): Promise<string | undefined> {
     if (!LocalStorage.memory.has(key)) {
-      const { value } = await Preferences.get({ key });
+      const value = await Prefs.impl.get(key);
       // A write that landed while we were reading wins.
       if (!LocalStorage.memory.has(key)) LocalStorage.memory.set(key, value);
     }
@@ -38,7 +38,7 @@ export class LocalStorage {
 
   static async remove(key: string): Promise<void> {
     LocalStorage.memory.set(key, null);
-    LocalStorage.persist(Preferences.remove({ key }), key);
+    LocalStorage.persist(Prefs.impl.remove(key), key);
   }
 
   static async setJSON(key: string, value: JsonMap): Promise<void> {

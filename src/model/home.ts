@@ -1,0 +1,262 @@
+import { dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type Field, type RecordClass, type Values } from './json';
+import { Category, Product, ProductBrand } from './catalogue';
+import { StoreModel } from './address';
+
+const HomeDataFields = {
+  bannerList: f('bannerList', list(() => BannerItem), []),
+  productHistoryList: f('productHistoryList', list(() => Product), []),
+  newProductList: f('newProductList', list(() => Product), []),
+  remProductList: f('remProductList', list(() => Product), []),
+  remCategoryList: f('remCategoryList', list(() => Category), []),
+};
+export interface HomeData extends Values<typeof HomeDataFields> {}
+/** The home page's content. */
+export class HomeData extends JsonRecord {
+  static override readonly recordName = 'HomeData';
+  static override readonly fields = HomeDataFields;
+}
+
+const PairsFields = {
+  // Texts even where they hold numbers; a JSON number here fails the read.
+  id: f('id', text),
+  categoryId: f('categoryId', text),
+  voucherKey: f('voucher_key', text),
+};
+export interface Pairs extends Values<typeof PairsFields> {}
+/** Parameters of an in-app link. */
+export class Pairs extends JsonRecord {
+  static override readonly recordName = 'Pairs';
+  static override readonly fields = PairsFields;
+}
+
+/** The page an in-app link opens, with the argument it needs. */
+export type LinkTarget =
+  | { action: '/search'; categoryId: number }
+  | { action: '/activity'; id: number; type: 'saleGroup' }
+  | { action: '/discount'; id: number; type: 'discount' }
+  | { action: '/p'; productId: number }
+  | { action: '/offering-voucher'; voucherKey: string };
+
+/**
+ * A link parameter as a decimal whole number: a missing one counts as 0. Text that
+ * is not a decimal integer (or too large to hold exactly) gives undefined, so the
+ * link opens nothing instead of a page with a made-up id.
+ */
+function linkNumber(value: string | undefined): number | undefined {
+  if (value === undefined) return 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** What a link opens; a missing link counts as one with every field unset. */
+export function linkTargetOf(view: UrlHelperView | undefined): LinkTarget | undefined {
+  const pairs = view?.pairs;
+  const id = () => linkNumber(pairs?.id);
+  let n: number | undefined;
+  switch (view?.action) {
+    case '/search':
+      return (n = linkNumber(pairs?.categoryId)) === undefined ? undefined : { action: '/search', categoryId: n };
+    case '/activity':
+      return (n = id()) === undefined ? undefined : { action: '/activity', id: n, type: 'saleGroup' };
+    case '/discount':
+      return (n = id()) === undefined ? undefined : { action: '/discount', id: n, type: 'discount' };
+    case '/p':
+      return (n = id()) === undefined ? undefined : { action: '/p', productId: n };
+    case '/offering-voucher':
+      return { action: '/offering-voucher', voucherKey: pairs?.voucherKey ?? '' };
+    default:
+      return undefined;
+  }
+}
+
+/** The link when it is a web address, which then takes precedence over the in-app link. */
+function webLinkOf(link: string | undefined): string | undefined {
+  return link !== undefined && link.includes('http') ? link : undefined;
+}
+
+const UrlHelperViewFields = {
+  action: f('action', text),
+  pairs: f('pairs', record(() => Pairs)),
+};
+export interface UrlHelperView extends Values<typeof UrlHelperViewFields> {}
+/** An in-app link: an action and its parameters. */
+export class UrlHelperView extends JsonRecord {
+  static override readonly recordName = 'UrlHelperView';
+  static override readonly fields = UrlHelperViewFields;
+
+  get linkTarget(): LinkTarget | undefined {
+    return linkTargetOf(this);
+  }
+}
+
+const BannerItemFields = {
+  id: f('id', int),
+  name: f('name', text),
+  image: f('image', text),
+  link: f('link', text),
+  type: f('type', text),
+  urlHelperView: f('urlHelperView', record(() => UrlHelperView)),
+};
+export interface BannerItem extends Values<typeof BannerItemFields> {}
+/** A home banner. A web link opens in the in-app web view, before any in-app link. */
+export class BannerItem extends JsonRecord {
+  static override readonly recordName = 'BannerItem';
+  static override readonly fields = BannerItemFields;
+
+  get webLink(): string | undefined {
+    return webLinkOf(this.link);
+  }
+
+  /** What a tap opens: the web link when there is one, else the in-app link. */
+  get tapTarget(): BannerTarget | undefined {
+    const url = this.webLink;
+    return url !== undefined ? { action: 'webView', url } : linkTargetOf(this.urlHelperView);
+  }
+}
+
+export type BannerTarget = LinkTarget | { action: 'webView'; url: string };
+
+const AdvertisementFields = {
+  id: f('id', int),
+  name: f('name', text),
+  image: f('image', text),
+  link: f('link', text),
+  type: f('type', text),
+  statusName: f('statusName', text),
+  enable: f('enable', flag, false),
+  status: f('status', flag, false),
+  startDate: f('startDate', dateTime),
+  endDate: f('endDate', dateTime),
+  urlHelperView: f('urlHelperView', record(() => UrlHelperView)),
+};
+export interface Advertisement extends Values<typeof AdvertisementFields> {}
+/**
+ * The main frame's pop-up advertisement. Its in-app link decides whether it leads
+ * anywhere; when it does, a web link is opened outside the app instead.
+ */
+export class Advertisement extends JsonRecord {
+  static override readonly recordName = 'Advertisement';
+  static override readonly fields = AdvertisementFields;
+
+  get webLink(): string | undefined {
+    return webLinkOf(this.link);
+  }
+
+  get linkTarget(): LinkTarget | undefined {
+    return linkTargetOf(this.urlHelperView);
+  }
+}
+
+/** Both promotion kinds show their dates as year/month/day from the date-time's own fields. */
+const promotionDateFormat = 'yyyy/MM/dd';
+
+const PromotionFields = {
+  id: f('id', int),
+  eVoucherId: f('eVoucherId', text),
+  type: f('type', text),
+  discountType: f('discountType', text),
+  desc: f('desc', text),
+  productIds: f('productIds', text),
+  brandIds: f('brandIds', text),
+  categoryIds: f('categoryIds', text),
+  relatedProductIds: f('relatedProductIds', text),
+  relatedProductNames: f('relatedProductNames', text),
+  productName: f('productName', text),
+  title: f('title', text),
+  limit: f('limit', double),
+  discountValue: f('discountValue', double),
+  discount: f('discount', double),
+  productList: f('productList', list((): RecordClass => Product), []),
+  brandList: f('brandList', list(() => ProductBrand), []),
+  categoryList: f('categoryList', list(() => Category), []),
+  limitQty: f('limitQty', int, 0),
+  diamond: f('diamond', int, 0),
+  effectiveDays: f('effectiveDays', int, 0),
+  startDate: f('startDate', dateTime),
+  endDate: f('endDate', dateTime),
+  used: f('used', flag, false),
+  available: f('available', flag, false),
+  image0: f('image0', text, ''),
+  freeProduct: f('freeProduct', record((): RecordClass => Product)),
+};
+export interface Promotion extends Values<typeof PromotionFields> {
+  productList: Product[] | undefined;
+  freeProduct: Product | undefined;
+}
+/** A promotion or voucher rule attached to products, cart lines and orders. */
+export class Promotion extends JsonRecord {
+  static override readonly recordName = 'Promotion';
+  static override readonly fields = PromotionFields;
+  /** Not part of the JSON. */
+  readonly dateFormat = promotionDateFormat;
+
+  get formatStartDate(): string | undefined {
+    return this.startDate?.format(this.dateFormat);
+  }
+
+  get formatEndDate(): string | undefined {
+    return this.endDate?.format(this.dateFormat);
+  }
+}
+
+const SalesGroupFields = {
+  id: f('id', int, 0),
+  limit: f('limit', int, 0),
+  storeList: f('storeList', list(() => StoreModel), []),
+  brandList: f('brandList', list(() => ProductBrand), []),
+  productIdList: f('productIdList', rawList, []),
+  title: f('title', text),
+  image0: f('image0', text),
+  subTitle: f('subTitle', text),
+  desc: f('desc', text),
+  type: f('type', text),
+  discountType: f('discountType', text),
+  discount: f('discount', double),
+  discountValue: f('discountValue', double),
+  startDate: f('startDate', dateTime),
+  endDate: f('endDate', dateTime),
+};
+export interface SalesGroup extends Values<typeof SalesGroupFields> {}
+/** A promotion event. */
+export class SalesGroup extends JsonRecord {
+  static override readonly recordName = 'SalesGroup';
+  static override readonly fields = SalesGroupFields;
+  /** Not part of the JSON. */
+  readonly dateFormat = promotionDateFormat;
+
+  get formatStartDate(): string | undefined {
+    return this.startDate?.format(this.dateFormat);
+  }
+
+  get formatEndDate(): string | undefined {
+    return this.endDate?.format(this.dateFormat);
+  }
+
+  /**
+   * Field by field through each field's own writer and reader: nested outlets and
+   * brands come back as records of their own, and an unset field stays unset
+   * instead of taking its default as a whole-record round trip would.
+   */
+  override copy(): this {
+    const out = new (this.constructor as new () => this)();
+    const src = this as unknown as Record<string, unknown>;
+    const dst = out as unknown as Record<string, unknown>;
+    for (const [prop, fd] of Object.entries(SalesGroupFields) as [string, Field<unknown>][]) {
+      const v = src[prop];
+      dst[prop] = v === undefined || v === null ? undefined : fd.type.read(fd.type.write(v));
+    }
+    return out;
+  }
+}
+
+const SalesGroupDetailFields = {
+  salesGroupView: f('salesGroupView', record(() => SalesGroup)),
+  list: f('list', list(() => Product), []),
+};
+export interface SalesGroupDetail extends Values<typeof SalesGroupDetailFields> {}
+/** One page of a sales group's products. */
+export class SalesGroupDetail extends JsonRecord {
+  static override readonly recordName = 'SalesGroupDetail';
+  static override readonly fields = SalesGroupDetailFields;
+}

@@ -1,0 +1,161 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpErrorEvent } from '../event/http_error_event';
+import { Connectivity } from '../platform/connectivity';
+import { json, StubServer, text } from '../test/stub_server';
+import { LocalStorage } from '../utils/local_storage';
+import { Code } from './code';
+import { HeaderInterceptors } from './interceptors/header_interceptors';
+import { httpManager } from './http_manager';
+
+const stub = new StubServer();
+const events: HttpErrorEvent[] = [];
+const sub = Code.eventBus.on(HttpErrorEvent, (e) => events.push(e));
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+beforeAll(async () => {
+  await stub.start();
+  process.env.VITE_API_HOST_DEV = stub.url;
+});
+afterAll(async () => {
+  sub.cancel();
+  await stub.stop();
+});
+beforeEach(async () => {
+  await settle();
+  stub.reset();
+  events.length = 0;
+  LocalStorage.resetMemory();
+  await LocalStorage.save('visitor-id', 'v-1');
+});
+afterEach(() => {
+  Connectivity.impl = { check: async () => 'wifi' };
+  HeaderInterceptors.timeoutMs = 60000;
+});
+
+describe('request road', () => {
+  it('creates the visitor once before the first requests and sends its id', async () => {
+    await LocalStorage.remove('visitor-id');
+    let created = 0;
+    stub.routes({
+      'POST /visitor/create': (_q, res) => setTimeout(() => json(res, 200, { id: `new-${++created}` }), 20),
+      'GET /cart': (_q, res) => json(res, 200, { ok: 1 }),
+    });
+    const results = await Promise.all([httpManager.get('/cart'), httpManager.get('/cart'), httpManager.get('/cart')]);
+    expect(results.every((r) => r.result)).toBe(true);
+    expect(created).toBe(1);
+    const create = stub.requests.find((r) => r.path === '/visitor/create')!;
+    expect(create.headers['visitor-id']).toBeUndefined();
+    expect(stub.requests.filter((r) => r.path === '/cart').map((r) => r.headers['visitor-id'])).toEqual(['new-1', 'new-1', 'new-1']);
+    expect(await LocalStorage.get('visitor-id')).toBe('new-1');
+  });
+
+  it('still sends the request, without a visitor id, when the creation fails', async () => {
+    await LocalStorage.remove('visitor-id');
+    stub.routes({
+      'POST /visitor/create': (_q, res) => json(res, 500, { message: 'down' }),
+      'GET /home': (_q, res) => json(res, 200, {}),
+    });
+    expect((await httpManager.get('/home')).result).toBe(true);
+    const home = stub.requests.find((r) => r.path === '/home')!;
+    expect(home.headers['visitor-id']).toBeUndefined();
+    expect(home.headers['client-id']).toBe('Android');
+  });
+
+  it('sends identity headers and JSON bodies to its own server only', async () => {
+    stub.routes({ 'POST /cart/add': (_q, res) => json(res, 200, {}), 'GET /maps/x': (_q, res) => json(res, 200, { status: 'OK' }) });
+    await httpManager.post('/cart/add', { params: { productId: 3, qty: 1 } });
+    const own = stub.requests[0]!;
+    expect(own.headers).toMatchObject({ 'visitor-id': 'v-1', 'client-id': 'Android', 'secret-key': expect.stringMatching(/^[0-9A-F]{32}$/) });
+    expect(own.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(own.body).toBe('{"productId":3,"qty":1}');
+    await httpManager.get(`${stub.url}/maps/x?key=abc`, { noApi: true });
+    const outside = stub.requests[1]!;
+    expect(outside.path).toBe('/maps/x?key=abc');
+    for (const h of ['visitor-id', 'client-id', 'secret-key']) expect(outside.headers[h]).toBeUndefined();
+  });
+
+  it('keeps the server cookies and sends them back', async () => {
+    stub.routes({
+      'POST /customer/login': (_q, res) => json(res, 200, {}, { 'set-cookie': 'SESSION=abc; Path=/; HttpOnly' }),
+      'GET /customer': (_q, res) => json(res, 200, {}),
+    });
+    await httpManager.post('/customer/login', { params: {} });
+    await httpManager.get('/customer');
+    expect(stub.requests[1]!.headers.cookie).toBe('SESSION=abc');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['201 JSON with a message', 201, 'application/json', '{"message":"made"}', { result: true, code: 200, message: 'made' }],
+    ['200 with field errors only', 200, 'application/json', '{"fieldErrors":[{"message":"y"}]}', { result: true, code: 200, message: 'y' }],
+    ['200 with an empty field error list', 200, 'application/json', '{"fieldErrors":[]}', { result: true, code: 200, message: '' }],
+    ['200 text/html', 200, 'text/html', '<p>hi</p>', { result: true, code: 200, message: '', data: '<p>hi</p>' }],
+    ['200 empty body', 200, 'application/json', '', { result: true, code: 200, data: '' }],
+    ['200 JSON null', 200, 'application/json', 'null', { result: false, code: 200, data: null, message: '' }],
+    ['200 malformed JSON', 200, 'application/json', '{"a":', { result: false, code: 200 }],
+  ])('%s', async (_name, status, type, body, expected) => {
+    stub.handler = (_q, res) => text(res, status, body, type);
+    expect(await httpManager.get('/x')).toMatchObject(expected);
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('keeps an integer and a double apart in the decoded body', async () => {
+    stub.handler = (_q, res) => text(res, 200, '{"id": 7, "price": 7.0}', 'application/json');
+    const data = (await httpManager.get('/x')).data as { id: unknown; price: unknown };
+    expect(data.id).toBe(7);
+    expect(data.price).not.toBe(7);
+    expect(Number(data.price)).toBe(7);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['404 with a message', 404, 'application/json', '{"message":"x"}', 'x'],
+    ['422 with field errors', 422, 'application/json', '{"fieldErrors":[{"message":"y"}]}', 'y'],
+    ['500 with a non-text message', 500, 'application/json', '{"message":5}', 'Request failed with status code 500'],
+    ['502 with an HTML body', 502, 'text/html', '<h1>Bad gateway</h1>', 'Request failed with status code 502'],
+  ])('%s', async (_n, status, type, body, message) => {
+    stub.handler = (_q, res) => text(res, status, body, type);
+    expect(await httpManager.get('/x')).toMatchObject({ data: message, result: false, code: status, message });
+    await settle();
+    expect(events).toEqual([new HttpErrorEvent(status, message)]);
+  });
+
+  it('maps a time-out to -2', async () => {
+    HeaderInterceptors.timeoutMs = 50;
+    stub.handler = (_q, res) => setTimeout(() => json(res, 200, {}), 400);
+    expect(await httpManager.get('/slow')).toMatchObject({ result: false, code: -2, message: 'network error' });
+    await settle();
+    expect(events).toEqual([new HttpErrorEvent(-2, 'network error')]);
+  });
+
+  it('maps no answer to 666', async () => {
+    stub.handler = (q, res) => res.socket?.destroy();
+    expect(await httpManager.get('/drop')).toMatchObject({ data: 'network error', result: false, code: 666 });
+  });
+
+  it('does not send while offline and fires one event', async () => {
+    Connectivity.impl = { check: async () => 'none' };
+    expect(await httpManager.get('/x')).toMatchObject({ data: '', result: false, code: -1, message: '' });
+    await settle();
+    expect(stub.requests).toHaveLength(0);
+    expect(events).toEqual([new HttpErrorEvent(-1, '')]);
+  });
+});
+
+describe('request log', () => {
+  it('never prints secrets', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    stub.handler = (_q, res) => json(res, 200, { ok: true }, { 'set-cookie': 'SESSION=s3cr3t' });
+    await httpManager.post('/customer/login', { params: { phone: '60123', password: 'hunter2', captcha: '998877', icNo: '900101-14-5678', pin: '4321', deviceToken: 'tok-abc' } });
+    await httpManager.get(`${stub.url}/maps/api/place/details/json?place_id=p&key=AIzaSECRET`, { noApi: true });
+    spy.mockRestore();
+    const log = lines.join('\n');
+    expect(log).toContain('请求url: POST - ');
+    expect(log).toContain('60123');
+    for (const secret of ['hunter2', '998877', '900101-14-5678', '4321', 'tok-abc', 'AIzaSECRET', 's3cr3t', 'A3C9F17E02B84D6E9A5C3B1F7E0D2C48']) expect(log).not.toContain(secret);
+  });
+});

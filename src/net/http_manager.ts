@@ -1,0 +1,129 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Config } from '../config/config';
+import { VisitorDao, visitorCreate } from '../dao/visitor_dao';
+import { LocalStorage, StorageKeys } from '../utils/local_storage';
+import { Code } from './code';
+import { CookieJar } from './cookie_jar';
+import { CookieManager } from './interceptors/cookie_manager';
+import { ErrorInterceptors, NoNetworkError } from './interceptors/error_interceptors';
+import { HeaderInterceptors } from './interceptors/header_interceptors';
+import type { Interceptor } from './interceptors/interceptor';
+import { LogsInterceptors } from './interceptors/logs_interceptors';
+import { decodeBody, ResponseInterceptors } from './interceptors/response_interceptors';
+import { ResultData } from './result_data';
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+export interface RequestOptions {
+  method: Method;
+  headers?: Record<string, string>;
+}
+
+/** The one road to the retail server and the outside services. */
+export class HttpManager {
+  private readonly client: AxiosInstance;
+  readonly jar: CookieJar | undefined;
+  /** Requests that start together while no visitor is stored share one creation. */
+  private pendingVisitor?: Promise<string | undefined>;
+
+  constructor() {
+    // A browser keeps its own cookies; elsewhere (tests, tools) the jar plays that part.
+    this.jar = typeof document === 'undefined' ? new CookieJar() : undefined;
+    this.client = axios.create({
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    const chain: Interceptor[] = [new CookieManager(this.jar), new HeaderInterceptors()];
+    if (!Config.isRelease) chain.push(new LogsInterceptors());
+    chain.push(new ErrorInterceptors(), new ResponseInterceptors());
+    // axios runs request interceptors last-registered-first: register backwards so they run in chain order.
+    for (const i of [...chain].reverse()) this.client.interceptors.request.use((o) => i.onRequest(o));
+    for (const i of chain) this.client.interceptors.response.use((r) => i.onResponse(r), (e: AxiosError) => i.onError(e));
+  }
+
+  get(path: string, { noApi = false }: { noApi?: boolean } = {}): Promise<ResultData> {
+    return this.request(path, undefined, noApi, { method: 'get' });
+  }
+
+  post(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<ResultData> {
+    return this.request(path, params, false, { method: 'post' });
+  }
+
+  put(path: string, params: Record<string, unknown>): Promise<ResultData> {
+    return this.request(path, params, false, { method: 'put' });
+  }
+
+  delete(path: string): Promise<ResultData> {
+    return this.request(path, undefined, false, { method: 'delete' });
+  }
+
+  async request(path: string, params: Record<string, unknown> | undefined, noApi: boolean, options: RequestOptions): Promise<ResultData> {
+    const url = noApi ? path : Config.apiHost + path;
+    let visitorId = await LocalStorage.get(StorageKeys.visitorId);
+    if (visitorId === undefined && !(path === visitorCreate && options.method === 'post')) visitorId = await this.createVisitorOnce();
+    const headers: Record<string, string> = {};
+    if (!noApi) {
+      if (visitorId !== undefined) headers['visitor-id'] = visitorId;
+      headers['client-id'] = Config.clientId;
+      headers['secret-key'] = Config.secretKey;
+    }
+    if (params !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+    const config: AxiosRequestConfig = {
+      url,
+      method: options.method,
+      headers: new AxiosHeaders(headers),
+      data: params === undefined ? undefined : JSON.stringify(params),
+    };
+    try {
+      const r = await this.client.request<ResultData>(config);
+      return r.data;
+    } catch (e) {
+      if (e instanceof NoNetworkError) return new ResultData('', false, Code.NETWORK_ERROR, '');
+      if (axios.isAxiosError(e)) return this.resultError(e);
+      throw e;
+    }
+  }
+
+  private createVisitorOnce(): Promise<string | undefined> {
+    this.pendingVisitor ??= VisitorDao.createVisitor().finally(() => {
+      this.pendingVisitor = undefined;
+    });
+    return this.pendingVisitor;
+  }
+
+  /** A failed request as a ResultData; fires the error event. */
+  resultError(e: AxiosError): ResultData {
+    let status = e.response?.status ?? Code.NO_ANSWER;
+    const response = e.response;
+    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) status = Code.NETWORK_TIMEOUT;
+    const message = this.getErrorMsg(status === Code.NETWORK_TIMEOUT ? undefined : response, e);
+    Code.errorHandleFunction(status, message);
+    return new ResultData(message, false, status, message);
+  }
+
+  /** The error text of a failed request. */
+  getErrorMsg(response: AxiosResponse | undefined, e: Error): string {
+    if (!response || response.data === undefined || response.data === null) return 'network error';
+    let body: unknown;
+    try {
+      body = decodeBody(response);
+    } catch {
+      body = response.data;
+    }
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      const o = body as Record<string, unknown>;
+      if (typeof o.message === 'string') return o.message;
+      if ((o.message === undefined || o.message === null) && Array.isArray(o.fieldErrors)) {
+        const first: unknown = o.fieldErrors[0];
+        const m = first !== null && typeof first === 'object' ? (first as Record<string, unknown>).message : undefined;
+        if (typeof m === 'string') return m;
+      }
+    }
+    return e.message;
+  }
+}
+
+/** The single shared client. */
+export const httpManager = new HttpManager();
