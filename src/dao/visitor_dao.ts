@@ -1,4 +1,4 @@
-import { MyFirebase } from '../config/my_firebase';
+import { MyFirebase } from '../config/firebase';
 import { Visitor } from '../model/account';
 import { httpManager } from '../net/http_manager';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';

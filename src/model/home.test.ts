@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { StoreModel } from './address';
+import { ProductBrand } from './catalogue';
+import { Advertisement, BannerItem, HomeData, Pairs, Promotion, SalesGroup, SalesGroupDetail, UrlHelperView } from './home';
+import { decodeJson, encodeJson, readRecord, type JsonObject, type JsonRecord, type RecordClass } from './json';
+
+// A full answer for any record: every key set, nested records two levels deep.
+function sampleOf(cls: RecordClass, depth = 0): JsonObject {
+  const out: JsonObject = {};
+  Object.values(cls.fields).forEach((fd, i) => {
+    const t = fd.type;
+    switch (t.word) {
+      case 'text': out[fd.key] = `${fd.key}-${i}`; break;
+      case 'integer': out[fd.key] = i + 1; break;
+      case 'number read as double': out[fd.key] = i + 0.25; break;
+      case 'flag': out[fd.key] = true; break;
+      case 'date-time': out[fd.key] = '2024-03-31T23:59:59.123456Z'; break;
+      case 'list of text': out[fd.key] = ['a', null]; break;
+      case 'raw list': out[fd.key] = [1, 'x', { y: [true] }]; break;
+      case 'any': out[fd.key] = 'any'; break;
+      case 'record':
+      case 'list': {
+        if (depth >= 2) break;
+        const probe = (t.word === 'record' ? t.read({}) : (t.read([{}]) as unknown[])[0]) as JsonRecord;
+        const nested = sampleOf(probe.constructor as RecordClass, depth + 1);
+        out[fd.key] = t.word === 'record' ? nested : [nested, nested];
+        break;
+      }
+      default: throw new Error(`no sample for ${t.word}`);
+    }
+  });
+  return out;
+}
+
+const roundTrips = (classes: RecordClass[]) =>
+  it.each(classes.map((c) => [c.recordName, c] as const))('%s: a full answer survives write, encode, decode and read', (_, cls) => {
+    const first = readRecord(cls, sampleOf(cls));
+    expect(Object.keys(cls.fields).filter((p) => (first as unknown as Record<string, unknown>)[p] === undefined)).toEqual([]);
+    const back = readRecord(cls, decodeJson(encodeJson(first.toJson())));
+    expect(back).toStrictEqual(first);
+    expect(back.toJson()).toEqual(first.toJson());
+  });
+
+
+const banner = (link: string | undefined, action: string | undefined, pairs?: JsonObject) =>
+  BannerItem.fromJson({ link, urlHelperView: action === undefined && !pairs ? undefined : { action, pairs } });
+
+describe('HomeData', () => {
+  it('reads {} with five empty lists; one made in code has none', () => {
+    const lists = ['bannerList', 'productHistoryList', 'newProductList', 'remProductList', 'remCategoryList'] as const;
+    const read = HomeData.fromJson({});
+    expect(lists.map((k) => read[k])).toEqual([[], [], [], [], []]);
+    const made = new HomeData();
+    expect(lists.map((k) => made[k])).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('fails when a banner link parameter is a JSON number', () => {
+    const json = decodeJson('{"bannerList": [{"urlHelperView": {"action": "/p", "pairs": {"id": 12}}}]}');
+    expect(() => HomeData.fromJson(json)).toThrow(
+      expect.objectContaining({ record: 'Pairs', key: 'id', path: 'HomeData.bannerList[0].urlHelperView.pairs.id' }),
+    );
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['a web link wins over the in-app action', banner('https://shop.example/a', '/p', { id: '12' }), { action: 'webView', url: 'https://shop.example/a' }],
+    ['"/p" opens the product of the id text', banner(undefined, '/p', { id: '12' }), { action: '/p', productId: 12 }],
+    ['"/search" without categoryId opens category 0', banner('', '/search', {}), { action: '/search', categoryId: 0 }],
+    ['"/activity" opens a sales group', banner(undefined, '/activity', { id: '5' }), { action: '/activity', id: 5, type: 'saleGroup' }],
+    ['"/discount" without pairs opens id 0', banner(undefined, '/discount'), { action: '/discount', id: 0, type: 'discount' }],
+    ['"/offering-voucher" without key opens the empty key', banner(undefined, '/offering-voucher'), { action: '/offering-voucher', voucherKey: '' }],
+    ['"/offering-voucher" passes its key', banner(undefined, '/offering-voucher', { voucher_key: 'K1' }), { action: '/offering-voucher', voucherKey: 'K1' }],
+    ['an action outside the table opens nothing', banner(undefined, '/elsewhere', { id: '1' }), undefined],
+    ['an action compares exactly', banner(undefined, '/P', { id: '1' }), undefined],
+    ['no in-app link opens nothing', banner('/not-web', undefined), undefined],
+    ['an id that is not a decimal integer opens nothing', banner(undefined, '/p', { id: '0x1A' }), undefined],
+    ['an empty id opens nothing', banner(undefined, '/p', { id: '' }), undefined],
+  ])('banner: %s', (_, b, target) => {
+    expect(b.tapTarget).toEqual(target);
+  });
+
+  it('an advertisement picks its page from the in-app link and keeps the web link apart', () => {
+    const ad = Advertisement.fromJson({ link: 'http://x.example', urlHelperView: { action: '/activity', pairs: { id: '3' } } });
+    expect(ad.linkTarget).toEqual({ action: '/activity', id: 3, type: 'saleGroup' });
+    expect(ad.webLink).toBe('http://x.example');
+    expect(Advertisement.fromJson({ link: 'http://x.example' }).linkTarget).toBeUndefined();
+    expect(new UrlHelperView().linkTarget).toBeUndefined();
+  });
+
+  it('the banner writer turns its link and parameters into plain objects at once', () => {
+    const b = BannerItem.of({ urlHelperView: UrlHelperView.of({ action: '/p', pairs: Pairs.of({ id: '1', voucherKey: 'k' }) }) });
+    const out = b.toJson();
+    const view = out.urlHelperView as JsonObject;
+    expect(view).not.toBeInstanceOf(UrlHelperView);
+    expect(view.pairs).not.toBeInstanceOf(Pairs);
+    expect(view).toEqual({ action: '/p', pairs: { id: '1', categoryId: null, voucher_key: 'k' } });
+  });
+});
+
+describe('Promotion', () => {
+  it('reads {} with its counters 0, flags false, image0 "" and three empty lists', () => {
+    expect(Promotion.fromJson({})).toMatchObject({
+      limitQty: 0, diamond: 0, effectiveDays: 0, used: false, available: false, image0: '',
+      productList: [], brandList: [], categoryList: [], limit: undefined, freeProduct: undefined,
+    });
+  });
+
+  it('made in code holds only its date format', () => {
+    const p = new Promotion();
+    expect(p.dateFormat).toBe('yyyy/MM/dd');
+    expect(Object.values(p.toJson()).every((v) => v === null)).toBe(true);
+    expect(p.toJson()).not.toHaveProperty('dateFormat');
+  });
+
+  it.each([
+    [{ endDate: '2024-03-31T23:59:59' }, '2024/03/31'],
+    [{ endDate: '2024-03-31T23:59:59Z' }, '2024/03/31'],
+    [{ endDate: '2024-04-01T01:00:00+08:00' }, '2024/03/31'],
+    [{}, undefined],
+  ])('%j has formatEndDate %s', (json, text) => {
+    expect(Promotion.fromJson(json).formatEndDate).toBe(text);
+    expect(SalesGroup.fromJson(json).formatEndDate).toBe(text);
+  });
+
+  it('formats the start date the same way', () => {
+    expect(Promotion.fromJson({ startDate: '2024-01-05' }).formatStartDate).toBe('2024/01/05');
+    expect(SalesGroup.fromJson({ startDate: '2024-01-05' }).formatStartDate).toBe('2024/01/05');
+  });
+});
+
+describe('SalesGroup', () => {
+  it('reads {} with id and limit 0, three empty lists and the rest unset', () => {
+    expect(SalesGroup.fromJson({})).toMatchObject({ id: 0, limit: 0, storeList: [], brandList: [], productIdList: [], title: undefined, startDate: undefined });
+  });
+
+  it('copies with the same outlets and brand, as records of its own', () => {
+    const src = SalesGroup.fromJson({
+      id: 9, title: 'Raya', discount: 5, productIdList: [1, '2', { n: 3 }], startDate: '2024-03-01T00:00:00Z',
+      storeList: [{ storeCode: 'S1', dis: 1.5 }, { storeCode: 'S2' }], brandList: [{ id: 4, name: 'Q' }],
+    });
+    const copy = src.copy();
+    expect(copy).toStrictEqual(src);
+    expect(copy.storeList!.map((s) => s.storeCode)).toEqual(['S1', 'S2']);
+    expect(copy.storeList![0]).toBeInstanceOf(StoreModel);
+    expect(copy.brandList![0]).toBeInstanceOf(ProductBrand);
+    // Changing the copy leaves the source alone.
+    copy.storeList![0]!.name = 'changed';
+    (copy.productIdList![2] as JsonObject).n = 0;
+    expect(src.storeList![0]!.name).toBeUndefined();
+    expect(src.productIdList![2]).toEqual({ n: 3 });
+  });
+
+  it('a copy keeps an unset field unset even where the table has a default', () => {
+    const src = SalesGroup.fromJson({});
+    src.id = undefined;
+    expect(src.copy().id).toBeUndefined();
+  });
+});
+
+describe('round trip', () => {
+  roundTrips([HomeData, BannerItem, Advertisement, UrlHelperView, Pairs, Promotion, SalesGroup, SalesGroupDetail]);
+
+  it('SalesGroupDetail reads {} with no sales group and an empty list', () => {
+    expect(SalesGroupDetail.fromJson({})).toMatchObject({ salesGroupView: undefined, list: [] });
+  });
+});

@@ -1,0 +1,41 @@
+import { MyFirebase } from '../config/firebase';
+import { AppEvents } from '../platform/app_events';
+
+const CURRENCY = 'MYR';
+
+/** The shop's six commerce events, each sent to both analytics services. */
+export class Analytics {
+  static get facebookAppEvents() {
+    return AppEvents;
+  }
+
+  private static send(name: string, appEventName: string, params: Record<string, unknown>): void {
+    void MyFirebase.sendAnalytics(name, params);
+    void AppEvents.logEvent(appEventName, params).catch(() => undefined);
+    console.log(appEventName);
+  }
+
+  static addToCart(contentType: string, contentId: string, price: number): void {
+    Analytics.send('add_to_cart', 'logAddedToCartEvent', { contentType, contentId, currency: CURRENCY, price });
+  }
+
+  static addedToWishList(contentType: string, contentId: string, price: number): void {
+    Analytics.send('add_to_wishlist', 'logAddedToWishlistEvent', { contentType, contentId, currency: CURRENCY, price });
+  }
+
+  static viewedContent(contentType: string, contentId: string, price: number): void {
+    Analytics.send('view_item', 'logViewedContentEvent', { contentType, contentId, currency: CURRENCY, price, item_id: contentId });
+  }
+
+  static search(searchString: string): void {
+    Analytics.send('view_search_results', 'logSearchedEvent', { contentType: '', searchString, success: 'true', search_term: searchString });
+  }
+
+  static initiatedCheckout(contentType: string, contentId: string, numItems: number, totalPrice: number): void {
+    Analytics.send('begin_checkout', 'logInitiatedCheckoutEvent', { contentType, contentId, numItems, currency: CURRENCY, totalPrice, value: totalPrice });
+  }
+
+  static purchased(numItems: number, totalPrice: number): void {
+    Analytics.send('generate_lead', 'logPurchasedEvent', { currency: CURRENCY, numItems, totalPrice, value: totalPrice });
+  }
+}
