@@ -52,17 +52,19 @@ function linkNumber(value: string | undefined): number | undefined {
 /** What a link opens; a missing link counts as one with every field unset. */
 export function linkTargetOf(view: UrlHelperView | undefined): LinkTarget | undefined {
   const pairs = view?.pairs;
-  const id = () => linkNumber(pairs?.id);
-  let n: number | undefined;
+  const withNumber = (value: string | undefined, make: (n: number) => LinkTarget): LinkTarget | undefined => {
+    const n = linkNumber(value);
+    return n === undefined ? undefined : make(n);
+  };
   switch (view?.action) {
     case '/search':
-      return (n = linkNumber(pairs?.categoryId)) === undefined ? undefined : { action: '/search', categoryId: n };
+      return withNumber(pairs?.categoryId, (categoryId) => ({ action: '/search', categoryId }));
     case '/activity':
-      return (n = id()) === undefined ? undefined : { action: '/activity', id: n, type: 'saleGroup' };
+      return withNumber(pairs?.id, (id) => ({ action: '/activity', id, type: 'saleGroup' }));
     case '/discount':
-      return (n = id()) === undefined ? undefined : { action: '/discount', id: n, type: 'discount' };
+      return withNumber(pairs?.id, (id) => ({ action: '/discount', id, type: 'discount' }));
     case '/p':
-      return (n = id()) === undefined ? undefined : { action: '/p', productId: n };
+      return withNumber(pairs?.id, (productId) => ({ action: '/p', productId }));
     case '/offering-voucher':
       return { action: '/offering-voucher', voucherKey: pairs?.voucherKey ?? '' };
     default:

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Customer, Version, Visitor } from './account';
 import { DateTime, decodeJson, JsonReadError } from './json';
-import { JsonBigInt, JsonDouble } from './json_decode';
+import { JsonDouble } from './json_decode';
+import { f, int, JsonRecord, readerOptions, text, type Values } from './json';
 
 const read = (text: string) => Customer.fromJson(decodeJson(text));
 
@@ -10,7 +11,6 @@ describe('decodeJson', () => {
     ['{"a": 7.0}', JsonDouble, 7],
     ['{"a": 1e3}', JsonDouble, 1000],
     ['{"a": [1, 2.00 ]}', JsonDouble, 2],
-    ['{"a": 12345678901234567890}', JsonBigInt, 12345678901234567000],
   ])('keeps %s distinct from an integer', (text, kind, value) => {
     const v = decodeJson(text) as { a: unknown };
     const leaf = Array.isArray(v.a) ? v.a[1] : v.a;
@@ -54,6 +54,7 @@ describe('reading rules', () => {
     ['{"wxBind": 1}', 'wxBind'],
     ['{"new": "true"}', 'new'],
     ['{"id": 9007199254740993}', 'id'],
+    ['{"id": 12345678901234567890}', 'id'],
   ])('fails %s naming the record and key', (text, key) => {
     try {
       read(text);
@@ -109,5 +110,23 @@ describe('DateTime', () => {
   it('formats from its own fields', () => {
     expect(DateTime.tryParse('2024-03-31T23:59:59')!.format('yyyy/MM/dd')).toBe('2024/03/31');
     expect(DateTime.tryParse('2024-03-05T07:08:09Z')!.format('dd/MM/yyyy HH:mm:ss')).toBe('05/03/2024 07:08:09');
+  });
+});
+
+describe('the generic reader (used where code generation is refused)', () => {
+  it('reads and fails like the unrolled one', () => {
+    readerOptions.unrolled = false;
+    const PlainFields = { id: f('id', int), name: f('name', text, 'x') };
+    interface Plain extends Values<typeof PlainFields> {}
+    class Plain extends JsonRecord {
+      static override readonly recordName = 'Plain';
+      static override readonly fields = PlainFields;
+    }
+    try {
+      expect(Plain.fromJson({ id: 3 })).toMatchObject({ id: 3, name: 'x' });
+      expect(() => Plain.fromJson(decodeJson('{"id": 3.0}'))).toThrow(/Plain\.id/);
+    } finally {
+      readerOptions.unrolled = true;
+    }
   });
 });

@@ -70,7 +70,8 @@ export const text: FieldType<string> = {
 export const int: FieldType<number> = {
   word: 'integer',
   read: (v) => {
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (typeof v === 'number' && Number.isInteger(v)) throw new KindError(`the integer ${v} is outside the range this app can hold exactly`);
     if (v instanceof JsonBigInt) throw new KindError(`the integer ${v.text} is outside the range this app can hold exactly`);
     return bad('an integer', v);
   },
@@ -188,6 +189,47 @@ interface Compiled {
   keys: string[];
   props: string[];
   fields: Field<unknown>[];
+  /** Reads every field of `json` into `out`; returns -1, or the index of the field that threw. */
+  readInto: (out: Record<string, unknown>, json: JsonObject, at: { i: number }) => void;
+}
+
+/** Whether classes compiled from now on get the unrolled reader (tests turn it off). */
+export const readerOptions = { unrolled: true };
+
+// The generic reader: one loop over the table.
+function loopReader(fields: Field<unknown>[], props: string[], keys: string[], name: string): Compiled['readInto'] {
+  return (out, json, at) => {
+    for (let i = 0; i < fields.length; i++) {
+      at.i = i;
+      const fd = fields[i]!;
+      const v = json[keys[i]!];
+      if (v === undefined || v === null) {
+        if (fd.required) throw new JsonReadError(name, fd.key, 'required key is missing');
+        out[props[i]!] = fd.dflt === undefined ? undefined : fd.dflt();
+      } else out[props[i]!] = fd.type.read(v);
+    }
+  };
+}
+
+// The same reader unrolled, with literal property names, so that the engine sees one
+// fixed shape per record class: several times faster on long lists. Built only from the
+// field tables; falls back to the loop where code generation is not allowed.
+function unrolledReader(fields: Field<unknown>[], props: string[], keys: string[], name: string): Compiled['readInto'] | undefined {
+  const lines = fields.map((fd, i) => {
+    const p = JSON.stringify(props[i]);
+    const k = JSON.stringify(keys[i]);
+    const missing = fd.required ? `throw req(${i})` : fd.dflt === undefined ? `o[${p}] = undefined` : `o[${p}] = F[${i}].dflt()`;
+    return `at.i = ${i}; v = j[${k}]; if (v === undefined || v === null) { ${missing}; } else o[${p}] = F[${i}].type.read(v);`;
+  });
+  try {
+    const make = new Function('F', 'req', `return function (o, j, at) { let v; ${lines.join(' ')} };`) as (
+      F: Field<unknown>[],
+      req: (i: number) => Error,
+    ) => Compiled['readInto'];
+    return make(fields, (i) => new JsonReadError(name, fields[i]!.key, 'required key is missing'));
+  } catch {
+    return undefined;
+  }
 }
 
 const compiled = new WeakMap<object, Compiled>();
@@ -196,7 +238,11 @@ function compile(cls: RecordClass): Compiled {
   let c = compiled.get(cls);
   if (!c) {
     const props = Object.keys(cls.fields);
-    c = { name: cls.recordName, props, keys: props.map((p) => cls.fields[p]!.key), fields: props.map((p) => cls.fields[p]!) };
+    const keys = props.map((p) => cls.fields[p]!.key);
+    const fields = props.map((p) => cls.fields[p]!);
+    const name = cls.recordName;
+    const readInto = (readerOptions.unrolled ? unrolledReader(fields, props, keys, name) : undefined) ?? loopReader(fields, props, keys, name);
+    c = { name, props, keys, fields, readInto };
     compiled.set(cls, c);
   }
   return c;
@@ -231,29 +277,23 @@ export abstract class JsonRecord {
 const inner = (e: JsonReadError): string => e.path.slice(e.path.indexOf('.') + 1);
 
 export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, json: unknown): T {
-    const c = compile(cls);
-    if (!isObject(json)) throw new JsonReadError(c.name, '', `expected an object, got ${kindOf(json)}`, c.name);
-    const out = new cls() as unknown as Record<string, unknown>;
-    const { fields, props } = c;
-    for (let i = 0; i < fields.length; i++) {
-      const fd = fields[i]!;
-      const v = json[fd.key];
-      if (v === undefined || v === null) {
-        if (fd.required) throw new JsonReadError(c.name, fd.key, 'required key is missing');
-        out[props[i]!] = fd.dflt ? fd.dflt() : undefined;
-        continue;
-      }
-      try {
-        out[props[i]!] = fd.type.read(v);
-      } catch (err) {
-        if (err instanceof KindError) throw new JsonReadError(c.name, fd.key, err.reason);
-        if (err instanceof JsonReadError) throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${fd.key}.${inner(err)}`);
-        if (err instanceof NestedError)
-          throw new JsonReadError(err.inner.record, err.inner.key, err.inner.reason, `${c.name}.${fd.key}${err.step}.${inner(err.inner)}`);
-        throw err;
-      }
+  const c = compile(cls);
+  if (!isObject(json)) throw new JsonReadError(c.name, '', `expected an object, got ${kindOf(json)}`, c.name);
+  const out = new cls() as unknown as Record<string, unknown>;
+  const at = { i: 0 };
+  try {
+    c.readInto(out, json, at);
+  } catch (err) {
+    const key = c.keys[at.i]!;
+    if (err instanceof KindError) throw new JsonReadError(c.name, key, err.reason);
+    if (err instanceof JsonReadError) {
+      if (err.record === c.name && err.path === `${c.name}.${key}`) throw err;
+      throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${key}.${inner(err)}`);
     }
-    return out as unknown as T;
+    if (err instanceof NestedError) throw new JsonReadError(err.inner.record, err.inner.key, err.inner.reason, `${c.name}.${key}${err.step}.${inner(err.inner)}`);
+    throw err;
+  }
+  return out as unknown as T;
 }
 
 export function writeRecord(rec: JsonRecord): JsonObject {

@@ -1,7 +1,6 @@
 /**
  * JSON decoding that keeps what plain JSON.parse loses: a number written with a
- * fraction or an exponent stays a double even when its value is whole ("7.0"), and
- * an integer beyond the safe range is kept as its digits instead of being rounded.
+ * fraction or an exponent stays a double even when its value is whole ("7.0").
  */
 
 /** A number written as 7.0 or 1e3: whole in value but not an integer on the wire. */
@@ -33,13 +32,24 @@ export class JsonDecodeError extends Error {
   }
 }
 
-// A number token right after ':' '[' or ',' that plain parsing would misrepresent:
-// an exponent, a fraction of zeros only, or 16+ digits (possibly beyond 2^53).
-const AMBIGUOUS = /[:[,]\s*-?\d+(?:\.\d*)?[eE]|[:[,]\s*-?\d+\.0+\s*[,\]}]|[:[,]\s*-?\d{16,}|^\s*-?\d/;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+// Plain parsing turns "7.0" and "1e3" into integers. Look for such tokens cheaply; a hit
+// inside a text only costs the slower exact parser. (Integers beyond the safe range stay
+// detectable after JSON.parse: they come out as unsafe integers, which integer keys refuse.)
+function mayHoldWholeDouble(s: string): boolean {
+  for (let i = s.indexOf('.0'); i >= 0; i = s.indexOf('.0', i + 2)) {
+    if (!isDigit(s.charCodeAt(i - 1))) continue;
+    let j = i + 1;
+    while (s.charCodeAt(j) === 48) j++;
+    if (!isDigit(s.charCodeAt(j))) return true;
+  }
+  return /[0-9][eE][-+0-9]/.test(s);
+}
 
 /** Decodes JSON text; see the module comment for what differs from JSON.parse. */
 export function decodeJson(text: string): unknown {
-  if (!AMBIGUOUS.test(text)) {
+  if (!mayHoldWholeDouble(text)) {
     try {
       return JSON.parse(text);
     } catch (e) {
