@@ -11,7 +11,12 @@ export class Analytics {
 
   private static send(name: string, appEventName: string, params: Record<string, unknown>): void {
     void MyFirebase.sendAnalytics(name, params);
-    void AppEvents.logEvent(appEventName, params).catch(() => undefined);
+    // Its failures are ignored, even one thrown before a promise exists: analytics never reach the caller.
+    try {
+      void AppEvents.logEvent(appEventName, params).catch(() => undefined);
+    } catch {
+      // ignored
+    }
     console.log(appEventName);
   }
 

@@ -1,0 +1,325 @@
+import type { L } from '../util';
+
+export interface CategorySeed {
+  id: number;
+  parentId: number;
+  name: L;
+}
+
+export interface BrandSeed {
+  id: number;
+  name: string;
+  desc: L;
+}
+
+/** How a product is promoted; every kind the records know. */
+export type PromoSeed =
+  | { kind: 'PromotionPrice'; priceSen: number; label?: L }
+  | { kind: 'Diamond'; priceSen: number; diamond: number }
+  | { kind: 'BuyOneFreeOne'; freeId: number }
+  | { kind: 'Rebate'; every: number; offSen: number };
+
+export interface ProductSeed {
+  id: number;
+  name: L;
+  brandId: number;
+  /** Third-level category. */
+  cat: number;
+  /** Regular price in sen. */
+  priceSen: number;
+  size: string;
+  barCode: string;
+  promo?: PromoSeed;
+  /** 0 = no longer sold. */
+  status?: 0 | 1;
+  stock?: number;
+  isNew?: boolean;
+  isHot?: boolean;
+  fresh?: boolean;
+  /** "SR": sales tax included at 6 %; "ZR": zero-rated. */
+  vat?: 'SR' | 'ZR';
+  /** Outlets that carry it; every outlet when absent. */
+  storeCodes?: string[];
+  listedDaysAgo: number;
+  rating?: number;
+}
+
+export interface DiscountSeed {
+  id: number;
+  title: L;
+  desc: L;
+  percent: number;
+  productIds: number[];
+  startDaysAgo: number;
+  endInDays: number;
+}
+
+export interface SalesGroupSeed {
+  id: number;
+  /** "saleGroup" loads through the sales-group list; "discount" through the promotion of the same id. */
+  type: 'saleGroup' | 'discount';
+  title: L;
+  subTitle: L;
+  desc: L;
+  productIds: number[];
+  storeCodes: string[];
+  brandIds: number[];
+  discountType?: string;
+  discount?: number;
+  startDaysAgo: number;
+  endInDays: number;
+}
+
+export interface LinkSeed {
+  action?: '/search' | '/activity' | '/discount' | '/p' | '/offering-voucher';
+  id?: string;
+  categoryId?: string;
+  voucherKey?: string;
+  /** A path on this server's web site, made absolute when sent. */
+  webPath?: string;
+}
+
+export interface BannerSeed {
+  id: number;
+  name: L;
+  type: string;
+  link: LinkSeed;
+}
+
+export interface StoreSeed {
+  storeCode: string;
+  name: L;
+  state: string;
+  city: string;
+  address1: string;
+  address2: string;
+  address3?: string;
+  zip: string;
+  telephone1: string;
+  latitude: number;
+  longitude: number;
+  pickupAvailable: boolean;
+  deliveryAvailable: boolean;
+}
+
+export interface CountrySeed {
+  niceName: L;
+  initial: L;
+  phoneCode: number;
+}
+
+export interface AddressSeed {
+  id: number;
+  customerId: number;
+  contactName: string;
+  phone: string;
+  address: string;
+  unit?: string;
+  level?: string;
+  houseNo?: string;
+  block?: string;
+  postCode: string;
+  cityName: string;
+  stateName: string;
+  latitude: number;
+  longitude: number;
+  tagId?: number;
+  msgToShopOrRider?: string;
+}
+
+export interface TagSeed {
+  id: number;
+  customerId: number;
+  name: string;
+}
+
+export interface CustomerSeed {
+  id: number;
+  phone: string;
+  /** Sandbox-only password, listed in sandbox/README.md; hashed when the state is built. */
+  password: string;
+  userName: string;
+  diamond: number;
+  language: 'en' | 'cn';
+  referenceCode?: string;
+  memberCard?: string;
+  favourites: number[];
+  cart: { productId: number; qty: number }[];
+}
+
+export interface MemberSeed {
+  referenceCode: string;
+  cardNo?: string;
+  /** Sandbox-only member password (the card PIN once activated). */
+  password: string;
+  customerId?: number;
+  username: string;
+  name: string;
+  gender: 'm' | 'f';
+  national_id: string;
+  mobile_phone?: string;
+  email?: string;
+  birth_date: string;
+  address: string;
+  postcode: string;
+  state: string;
+  country: string;
+  points: number;
+  expiringPoints: number;
+  expiry: string;
+}
+
+/** A physical card not yet registered to a member: activated with the PIN printed on it. */
+export interface CardSeed {
+  cardNo: string;
+  pin: string;
+}
+
+export interface EntitledVoucherSeed {
+  code: string;
+  referenceCode: string;
+  label: L;
+  type: string;
+  valueSen: number;
+  minSpendSen: number;
+  online: boolean;
+  offline: boolean;
+  status: 'unused' | 'used';
+  startDaysAgo: number;
+  /** Negative: already expired. */
+  expireInDays: number;
+  terms: L;
+}
+
+export interface EVoucherSeed {
+  id: number;
+  code: string;
+  title: L;
+  desc: L;
+  kind: 'Amount' | 'Percent';
+  value: number;
+  minSpendSen: number;
+  categoryIds: number[];
+  brandIds: number[];
+  startDaysAgo: number;
+  endInDays: number;
+}
+
+export interface DealSeed {
+  key: string;
+  label: L;
+  description: L;
+  benefits: L;
+  terms: L;
+  max: number;
+  maxPerCustomer: number;
+  taken: number;
+  valueSen: number;
+  minSpendSen: number;
+  online: boolean;
+  offline: boolean;
+  validDays: number;
+}
+
+export interface CatalogueItemSeed {
+  key: string;
+  code: string;
+  label: L;
+  description: L;
+  fullPoints: number;
+  partialPoints?: number;
+  partialPriceSen?: number;
+  voucherValueSen: number;
+  online: boolean;
+  offline: boolean;
+}
+
+export interface CatalogueSeed {
+  key: string;
+  name: L;
+  terms: L;
+  items: CatalogueItemSeed[];
+}
+
+export interface MessageSeed {
+  id: number;
+  /** Absent: sent to everyone. */
+  customerId?: number;
+  type: 'Promotion' | 'Discount' | 'Order' | 'System';
+  subType?: string;
+  refId?: string;
+  title: L;
+  content: L;
+  hoursAgo: number;
+  read?: boolean;
+}
+
+export interface OrderSeed {
+  customerId: number;
+  shippingMethod: 'DELIVERY' | 'PICKUP';
+  addressId?: number;
+  storeCode?: string;
+  status: number;
+  paidStatus: number;
+  minutesAgo: number;
+  lines: { productId: number; qty: number; pickupQty?: number; oos?: boolean }[];
+  cancelReason?: string;
+}
+
+export interface ReloadProductSeed {
+  id: number;
+  code: string;
+  name: L;
+  totalSen: number;
+}
+
+export interface ReloadBrandSeed {
+  id: number;
+  name: string;
+  chineseName: string;
+  instructions: string;
+  products: ReloadProductSeed[];
+}
+
+export interface ReloadCategorySeed {
+  id: number;
+  name: L;
+  brands: ReloadBrandSeed[];
+}
+
+export interface PlaceSeed {
+  placeId: string;
+  name: string;
+  street: string;
+  sublocality: string;
+  locality: string;
+  state: string;
+  postcode: string;
+  lat: number;
+  lng: number;
+}
+
+export interface RewardHistorySeed {
+  referenceCode: string;
+  invoice: string;
+  outlet: string;
+  amountSen: number;
+  points: number;
+  daysAgo: number;
+}
+
+export interface RedemptionHistorySeed {
+  referenceCode: string;
+  label: string;
+  outlet: string;
+  points: number;
+  daysAgo: number;
+}
+
+export interface DiamondLogSeed {
+  customerId: number;
+  amount: number;
+  type: number;
+  description: L;
+  daysAgo: number;
+}

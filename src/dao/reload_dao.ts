@@ -1,0 +1,42 @@
+import { f, JsonRecord, list, type Values } from '../model/json';
+import { ReloadBranList, ReloadProduct } from '../model/reward_card';
+import { httpManager } from '../net/http_manager';
+import type { DataResult } from './data_result';
+import { seg, Shape } from './shapes';
+
+class _Api {
+  static readonly reloadBrandList = '/reload/brandList';
+  static readonly reloadPlaceOrder = '/reload/placeOrder';
+  static readonly reloadProductList = '/reload/productList/';
+}
+
+// Both lists come as bare arrays; each is read through a wrapper as {"list": array}.
+const BrandCategoryListFields = { list: f('list', list(() => ReloadBranList), []) };
+interface BrandCategoryList extends Values<typeof BrandCategoryListFields> {}
+class BrandCategoryList extends JsonRecord {
+  static override readonly recordName = 'ReloadBrandCategoryList';
+  static override readonly fields = BrandCategoryListFields;
+}
+
+const ReloadProductListFields = { list: f('list', list(() => ReloadProduct), []) };
+interface ReloadProductList extends Values<typeof ReloadProductListFields> {}
+class ReloadProductList extends JsonRecord {
+  static override readonly recordName = 'ReloadProductList';
+  static override readonly fields = ReloadProductListFields;
+}
+
+/** Prepaid mobile reloads: brands by category, a brand's products, and placing an order. */
+export class ReloadDao {
+  static async brandList(): Promise<DataResult<ReloadBranList[]>> {
+    return Shape.list(await httpManager.get(_Api.reloadBrandList), BrandCategoryList);
+  }
+
+  static async productListById(brandId: number): Promise<DataResult<ReloadProduct[]>> {
+    return Shape.list(await httpManager.get(_Api.reloadProductList + seg(brandId)), ReloadProductList);
+  }
+
+  /** On success the answer's "orderId" is the new order, paid through the sale payment. */
+  static async placeOrder(reloadProductId: number): Promise<DataResult> {
+    return Shape.raw(await httpManager.post(_Api.reloadPlaceOrder, { params: { reloadProductId } }));
+  }
+}

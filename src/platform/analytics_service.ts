@@ -1,0 +1,36 @@
+import { Config } from '../config/config';
+
+/** The cloud analytics service. */
+export interface AnalyticsServiceAdapter {
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export type AnalyticsRecord =
+  | { kind: 'event'; name: string; params: Record<string, unknown> }
+  | { kind: 'screen'; name: string };
+
+export const recordedAnalytics: AnalyticsRecord[] = [];
+
+// No analytics SDK is installed, native or web: events are recorded, and printed outside release builds.
+const recording: AnalyticsServiceAdapter = {
+  async logEvent(name, params) {
+    recordedAnalytics.push({ kind: 'event', name, params });
+    if (!Config.isRelease) console.log(`analytics ${name}`, JSON.stringify(params));
+  },
+  async logScreenView(screenName) {
+    recordedAnalytics.push({ kind: 'screen', name: screenName });
+    if (!Config.isRelease) console.log(`analytics screen ${screenName}`);
+  },
+};
+
+/** Tests may replace `impl`. */
+export const AnalyticsService: AnalyticsServiceAdapter & { impl: AnalyticsServiceAdapter } = {
+  impl: recording,
+  logEvent(name, params) {
+    return AnalyticsService.impl.logEvent(name, params);
+  },
+  logScreenView(screenName) {
+    return AnalyticsService.impl.logScreenView(screenName);
+  },
+};
