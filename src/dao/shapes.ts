@@ -35,7 +35,13 @@ export const Shape = {
   },
 };
 
-/** An identifier as one path segment, so that outside input cannot change which endpoint is called. */
+/**
+ * An identifier as one path segment, so that outside input cannot change which endpoint
+ * is called. "." and ".." would still be resolved by the URL parser (also when written as
+ * %2E), so their dots go doubly encoded: the server sees the literal text and finds nothing.
+ */
 export function seg(id: string | number | null | undefined): string {
-  return id === null || id === undefined ? '' : encodeURIComponent(String(id));
+  if (id === null || id === undefined) return '';
+  const text = String(id);
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
 }

@@ -1,6 +1,6 @@
 // What the request log must never print.
 const SECRET_HEADERS = new Set(['secret-key', 'cookie', 'set-cookie']);
-const SECRET_KEYS = /pass(word)?|pwd|captcha|sms_?code|verif\w*code|^pin$|pin_?(code|no|number)?$|^ic_?no$|icno|ic_?number|passport|identity|nric|token|secret/i;
+const SECRET_KEYS = /pass(word)?|pwd|captcha|sms_?code|verif\w*code|^pin$|pin_?(code|no|number)?$|^ic_?no$|icno|ic_?number|passport|identity|national_?id|nric|token|secret/i;
 const HIDDEN = '***';
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { json, StubServer } from '../test/stub_server';
+import { LocalStorage } from '../utils/local_storage';
+import type { DataResult } from './data_result';
+import { hostedPageUrl, MgpDao } from './mgp_dao';
+
+const stub = new StubServer();
+
+beforeAll(async () => {
+  await stub.start();
+  process.env.VITE_API_HOST_DEV = stub.url;
+});
+afterAll(() => stub.stop());
+beforeEach(async () => {
+  stub.reset();
+  LocalStorage.resetMemory();
+  await LocalStorage.save('visitor-id', 'v1');
+});
+
+describe('MgpDao', () => {
+  it.each<[string, () => Promise<DataResult>, string]>([
+    ['getMgPreAuthUrl', () => MgpDao.getMgPreAuthUrl(1024), '/mgp/preAuth/url/1024'],
+    ['mgpHostedCheckoutPreAuthSuccessOrderId', () => MgpDao.mgpHostedCheckoutPreAuthSuccessOrderId('O-7'), '/mgp/hostedCheckout/preAuth/success/O-7'],
+    ['getMgpSaleUrl', () => MgpDao.getMgpSaleUrl('app 1/2'), '/mgp/sale/url/app%201%2F2'],
+    ['mgpHostedCheckoutSaleSuccess', () => MgpDao.mgpHostedCheckoutSaleSuccess('R9?x'), '/mgp/hostedCheckout/sale/success/R9%3Fx'],
+  ])('%s', async (_n, call, path) => {
+    stub.handler = (_q, res) => json(res, 200, { response: '/pay/page?t=1' });
+    const r = await call();
+    const req = stub.requests[0]!;
+    expect([req.method, req.path, req.body]).toEqual(['GET', path, '']);
+    expect(r).toMatchObject({ data: { response: '/pay/page?t=1' }, result: true, code: 200, message: '' });
+  });
+
+  it('passes a failed page-path request on', async () => {
+    stub.handler = (_q, res) => json(res, 500, { message: 'gateway down' });
+    expect(await MgpDao.getMgpSaleUrl('A1')).toMatchObject({ data: 'gateway down', result: false, code: 200, message: '' });
+  });
+});
+
+describe('hostedPageUrl', () => {
+  it('joins the server address and the path with nothing between them', () => {
+    expect(hostedPageUrl({ response: '/mgp/page/abc?x=1' })).toBe(`${stub.url}/mgp/page/abc?x=1`);
+  });
+
+  it.each([
+    ['no "response"', {}],
+    ['a non-text "response"', { response: 5 }],
+    ['an empty path', { response: '' }],
+    ['a path that moves to another host', { response: '@evil.example/pay' }],
+    ['a path that changes the port', { response: ':1/pay' }],
+    ['an error text', 'network error'],
+  ])('gives nothing for %s', (_n, data) => {
+    expect(hostedPageUrl(data)).toBeUndefined();
+  });
+});
