@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CustomerRec, SandboxStore, SessionRec, State, VisitorRec } from './state';
+import type { CustomerRec, RequestLogEntry, SandboxStore, SessionRec, State, VisitorRec } from './state';
 import { ApiError, type Lang } from './util';
 import type { View } from './views';
 
@@ -22,6 +22,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     sbx: ReqCtx | null;
+    logEntry: RequestLogEntry | null;
   }
 }
 

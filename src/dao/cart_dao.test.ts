@@ -7,6 +7,7 @@ import { QIPState } from '../redux/qip_state';
 import type { StoreLike } from '../redux/store';
 import { json, StubServer } from '../test/stub_server';
 import { Analytics } from '../utils/analytics';
+import { Prefs } from '../platform/preferences';
 import { LocalStorage } from '../utils/local_storage';
 import { DataResult } from './data_result';
 import { CartDao } from './cart_dao';
@@ -23,9 +24,12 @@ beforeAll(async () => {
 afterAll(() => stub.stop());
 beforeEach(async () => {
   stub.reset();
+  const saved = new Map<string, string>();
+  Prefs.impl = { get: async (k) => saved.get(k) ?? null, set: async (k, v) => void saved.set(k, v), remove: async (k) => void saved.delete(k) };
   LocalStorage.resetMemory();
   await LocalStorage.save('visitor-id', 'v1');
   dispatched = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -63,7 +63,7 @@ export class CartDao {
     return CartDao._cart(await httpManager.get(_Api.cartList), store);
   }
 
-  /** Adds one piece; the add-to-cart event goes out whatever the answer. */
+  /** Adds one unit; the add-to-cart event goes out whatever the answer. */
   static async cartAdd(name: string, price: number, productId: number, store: StoreLike): Promise<DataResult<Cart>> {
     const res = await httpManager.post(_Api.cartAdd, { params: { productId, quantity: 1 } });
     Analytics.addToCart(name, String(productId), price);
@@ -96,8 +96,8 @@ export class CartDao {
     const visitor = Visitor.fromJson((await LocalStorage.getJSON(StorageKeys.visitor)) ?? {});
     const { totalQty, total } = r.data;
     // Unset values travel as they are: the event then carries no shipping method, count or total.
-    Analytics.initiatedCheckout(visitor.shippingMethod as string, String(r.data.id ?? null), totalQty as number, total as number);
-    if (visitor.shippingMethod === 'PICKUP') Analytics.purchased(totalQty as number, total as number);
+    Analytics.initiatedCheckout(visitor.shippingMethod, String(r.data.id ?? null), totalQty, total);
+    if (visitor.shippingMethod === 'PICKUP') Analytics.purchased(totalQty, total);
     return r;
   }
 

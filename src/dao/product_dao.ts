@@ -16,7 +16,7 @@ export class ProductDao {
     if (r.result) {
       const p = r.data;
       // A product without category name or price sends them unset.
-      Analytics.viewedContent(p.categoryName3 as string, String(p.id), p.price as number);
+      Analytics.viewedContent(p.categoryName3, String(p.id), p.price);
     }
     return r;
   }

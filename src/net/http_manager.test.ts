@@ -68,8 +68,13 @@ describe('request road', () => {
     expect(own.headers).toMatchObject({ 'visitor-id': 'v-1', 'client-id': 'Android', 'secret-key': expect.stringMatching(/^[0-9A-F]{32}$/) });
     expect(own.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(own.body).toBe('{"productId":3,"qty":1}');
+    stub.routes({ 'POST /order/placeOrder': (_q, res) => json(res, 200, {}) });
+    await httpManager.post('/order/placeOrder');
+    const bare = stub.requests.at(-1)!;
+    expect([bare.body, bare.headers['content-type']]).toEqual(['', undefined]);
+    stub.routes({ 'POST /cart/add': (_q, res) => json(res, 200, {}), 'GET /maps/x': (_q, res) => json(res, 200, { status: 'OK' }) });
     await httpManager.get(`${stub.url}/maps/x?key=abc`, { noApi: true });
-    const outside = stub.requests[1]!;
+    const outside = stub.requests.at(-1)!;
     expect(outside.path).toBe('/maps/x?key=abc');
     for (const h of ['visitor-id', 'client-id', 'secret-key']) expect(outside.headers[h]).toBeUndefined();
   });

@@ -69,11 +69,13 @@ export class HttpManager {
       headers['client-id'] = Config.clientId;
       headers['secret-key'] = Config.secretKey;
     }
-    if (params !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+    const sent = new AxiosHeaders(headers);
+    // Only a body has a content type; axios would otherwise label an empty POST as a form.
+    sent.set('content-type', params !== undefined ? 'application/json; charset=utf-8' : false);
     const config: AxiosRequestConfig = {
       url,
       method: options.method,
-      headers: new AxiosHeaders(headers),
+      headers: sent,
       data: params === undefined ? undefined : JSON.stringify(params),
     };
     try {

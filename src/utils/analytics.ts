@@ -20,27 +20,27 @@ export class Analytics {
     console.log(appEventName);
   }
 
-  static addToCart(contentType: string, contentId: string, price: number): void {
+  static addToCart(contentType: string | undefined, contentId: string, price: number | undefined): void {
     Analytics.send('add_to_cart', 'logAddedToCartEvent', { contentType, contentId, currency: CURRENCY, price });
   }
 
-  static addedToWishList(contentType: string, contentId: string, price: number): void {
+  static addedToWishList(contentType: string | undefined, contentId: string, price: number | undefined): void {
     Analytics.send('add_to_wishlist', 'logAddedToWishlistEvent', { contentType, contentId, currency: CURRENCY, price });
   }
 
-  static viewedContent(contentType: string, contentId: string, price: number): void {
+  static viewedContent(contentType: string | undefined, contentId: string, price: number | undefined): void {
     Analytics.send('view_item', 'logViewedContentEvent', { contentType, contentId, currency: CURRENCY, price, item_id: contentId });
   }
 
-  static search(searchString: string): void {
+  static search(searchString: string | undefined): void {
     Analytics.send('view_search_results', 'logSearchedEvent', { contentType: '', searchString, success: 'true', search_term: searchString });
   }
 
-  static initiatedCheckout(contentType: string, contentId: string, numItems: number, totalPrice: number): void {
+  static initiatedCheckout(contentType: string | undefined, contentId: string, numItems: number | undefined, totalPrice: number | undefined): void {
     Analytics.send('begin_checkout', 'logInitiatedCheckoutEvent', { contentType, contentId, numItems, currency: CURRENCY, totalPrice, value: totalPrice });
   }
 
-  static purchased(numItems: number, totalPrice: number): void {
+  static purchased(numItems: number | undefined, totalPrice: number | undefined): void {
     Analytics.send('generate_lead', 'logPurchasedEvent', { currency: CURRENCY, numItems, totalPrice, value: totalPrice });
   }
 }

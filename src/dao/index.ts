@@ -1,0 +1,26 @@
+// Every data-access class, one per server area.
+export * from './address_dao';
+export * from './cart_dao';
+export * from './category_dao';
+export * from './common_dao';
+export * from './customer_dao';
+export * from './deals_dao';
+export * from './diamond_dao';
+export * from './favorite_dao';
+export * from './home_dao';
+export * from './member_dao';
+export * from './message_dao';
+export * from './mgp_dao';
+export * from './order_dao';
+export * from './product_dao';
+export * from './redeem_reward_dao';
+export * from './reload_dao';
+export * from './reward_card_dao';
+export * from './sales_group_dao';
+export * from './search_dao';
+export * from './transaction_history_dao';
+export * from './visitor_dao';
+export * from './voucher_dao';
+export * from './wallet_dao';
+export { DataResult } from './data_result';
+export { Shape, seg } from './shapes';
