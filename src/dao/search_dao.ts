@@ -37,7 +37,7 @@ export class SearchDao {
     };
     const r = Shape.record(await httpManager.post(_Api.search, { params: body }), SearchResult);
     // Sent also without a keyword, with the search text unset.
-    if (r.result) Analytics.search(freeText ?? undefined);
+    if (r.result) Analytics.search(freeText);
     return r;
   }
 }

@@ -32,7 +32,7 @@ export class Analytics {
     Analytics.send('view_item', 'logViewedContentEvent', { contentType, contentId, currency: CURRENCY, price, item_id: contentId });
   }
 
-  static search(searchString: string | undefined): void {
+  static search(searchString: string | null | undefined): void {
     Analytics.send('view_search_results', 'logSearchedEvent', { contentType: '', searchString, success: 'true', search_term: searchString });
   }
 
