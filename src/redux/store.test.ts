@@ -62,23 +62,24 @@ describe('customer-info epic', () => {
     const store = createQIPStore(QIPState.initial(), createMiddleware());
     store.dispatch(FetchCustomerAction());
     store.dispatch(FetchCustomerAction());
-    await tick(20);
+    await vi.waitFor(() => expect(store.getState().customerInfo.id).toBe(1));
+    await tick(50);
     expect(loads.calls).toBe(1);
-    expect(store.getState().customerInfo.id).toBe(1);
   });
 
   it('drops the result of a load overtaken by a newer fetch', async () => {
     loads.answers = [
-      { delay: 60, id: 10 },
+      { delay: 400, id: 10 },
       { delay: 5, id: 20 },
     ];
     const store = createQIPStore(QIPState.initial(), createMiddleware());
     const seen: (number | undefined)[] = [];
     store.subscribe(() => seen.push(store.getState().customerInfo.id));
     store.dispatch(FetchCustomerAction());
-    await tick(15);
+    await vi.waitFor(() => expect(loads.calls).toBe(1));
     store.dispatch(FetchCustomerAction());
-    await tick(120);
+    await vi.waitFor(() => expect(store.getState().customerInfo.id).toBe(20));
+    await tick(450);
     expect(loads.calls).toBe(2);
     expect(store.getState().customerInfo.id).toBe(20);
     expect(seen).not.toContain(10);
@@ -89,8 +90,8 @@ describe('customer-info epic', () => {
     const store = createQIPStore(QIPState.initial(), createMiddleware());
     store.dispatch(UpdateCustomerAction(Customer.of({ id: 5 })));
     store.dispatch(FetchCustomerAction());
-    await tick(20);
-    expect(loads.calls).toBe(1);
+    await vi.waitFor(() => expect(loads.calls).toBe(1));
+    await tick(50);
     expect(store.getState().customerInfo.id).toBe(5);
   });
 });
