@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Address, AddressTag } from '../model/address';
 import { JsonReadError } from '../model/json';
-import { json, StubServer } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
 import type { DataResult } from './data_result';
 import { AddressDao } from './address_dao';
 
-const stub = new StubServer();
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const { answer, expectExchange } = withStubServer({ quiet: true });
 
 // As the form holds it: read from the server, then edited.
 const edited = Address.fromJson({ id: 5, customerId: 9, postCode: '93000', contactName: 'Ali', phone: '60123', address: 'Jalan 1', latitude: 1.5, longitude: 110, fullAddress: 'x', tagId: 3 });
@@ -43,22 +29,17 @@ describe('AddressDao requests', () => {
     ['addressDeleteById of 0', () => AddressDao.addressDeleteById(0), 'DELETE', '/address/0', '', { ok: 1 }, { ok: 1 }],
     ['addressTagList', () => AddressDao.addressTagList(), 'GET', '/addressTag/list', '', [{ id: 1, name: 'Home' }, { id: 2, name: 'Work' }], [AddressTag.fromJson({ id: 1, name: 'Home' }), AddressTag.fromJson({ id: 2, name: 'Work' })]],
     ['addressTagCreate', () => AddressDao.addressTagCreate('Gym'), 'POST', '/addressTag/create', '{"name":"Gym"}', { id: 7, name: 'Gym' }, AddressTag.fromJson({ id: 7, name: 'Gym' })],
-  ])('%s', async (_n, call, method, path, body, answer, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
-    const r = await call();
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+  ])('%s', async (_n, call, method, path, body, reply, data) => {
+    await expectExchange(call, reply, [method, path, body], data, 0);
   });
 
   it('passes a refusal with a successful status on as it came', async () => {
-    stub.handler = (_q, res) => json(res, 200, null);
+    answer(null);
     expect(await AddressDao.addressDeleteById(5)).toMatchObject({ data: null, result: false });
   });
 
   it('reports a failed request as a failure with the error text', async () => {
-    stub.handler = (_q, res) => json(res, 422, { fieldErrors: [{ message: 'bad phone' }] });
+    answer({ fieldErrors: [{ message: 'bad phone' }] }, 422);
     expect(await AddressDao.addressCreate(edited)).toMatchObject({ data: 'bad phone', result: false, code: 200, message: '' });
   });
 
@@ -66,7 +47,7 @@ describe('AddressDao requests', () => {
     ['address list', () => AddressDao.getAddressList()],
     ['tag list', () => AddressDao.addressTagList()],
   ])('fails the %s on an object instead of an array', async (_n, call) => {
-    stub.handler = (_q, res) => json(res, 200, { list: [] });
+    answer({ list: [] });
     await expect(call()).rejects.toBeInstanceOf(JsonReadError);
   });
 });

@@ -1,37 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PickupTimeResult } from '../model/address';
 import { Cart, CheckOut } from '../model/cart';
 import { JsonReadError } from '../model/json';
 import type { QIPAction } from '../redux/actions';
 import { QIPState } from '../redux/qip_state';
 import type { StoreLike } from '../redux/store';
-import { json, StubServer } from '../test/stub_server';
+import { withStubServer } from '../test/dao_harness';
 import { Analytics } from '../utils/analytics';
-import { Prefs } from '../platform/preferences';
 import { LocalStorage } from '../utils/local_storage';
 import { DataResult } from './data_result';
 import { CartDao } from './cart_dao';
 
-const stub = new StubServer();
+const { stub, answer, expectExchange } = withStubServer({ prefs: true, quiet: true });
 let dispatched: QIPAction[];
 const store: StoreLike = { dispatch: (a) => dispatched.push(a), getState: () => QIPState.initial() };
 const carts = () => dispatched.map((a) => (a as { cartInfo: Cart }).cartInfo);
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  const saved = new Map<string, string>();
-  Prefs.impl = { get: async (k) => saved.get(k) ?? null, set: async (k, v) => void saved.set(k, v), remove: async (k) => void saved.delete(k) };
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
+beforeEach(() => {
   dispatched = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const cartBody = { id: 'c1', total: 12.5, cartItemList: [{ id: 'l1', productId: 7, qty: 2 }] };
 const cartRead = Cart.fromJson({ id: 'c1', total: 12.5, cartItemList: [{ id: 'l1', productId: 7, qty: 2, pQty: 2 }] });
@@ -57,13 +44,8 @@ describe('CartDao requests', () => {
       { ok: 1 },
       { ok: 1 },
     ],
-  ])('%s', async (_n, call, method, path, body, answer, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
-    const r = await call();
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+  ])('%s', async (_n, call, method, path, body, reply, data) => {
+    await expectExchange(call, reply, [method, path, body], data, 0);
   });
 
   it.each<[string, () => Promise<DataResult>]>([
@@ -72,7 +54,7 @@ describe('CartDao requests', () => {
     ['cartCheckout', () => CartDao.cartCheckout(['l1'])],
   ])('%s that fails keeps the store and gives the error text', async (_n, call) => {
     const events = vi.spyOn(Analytics, 'initiatedCheckout');
-    stub.handler = (_q, res) => json(res, 500, { message: 'boom' });
+    answer({ message: 'boom' }, 500);
     expect(await call()).toMatchObject({ data: 'boom', result: false, code: 200, message: '' });
     expect(dispatched).toEqual([]);
     expect(events).not.toHaveBeenCalled();
@@ -87,7 +69,7 @@ describe('product quantity across lines', () => {
     ['only the first other line counts', [line('a', 1, 1), line('b', 1, 2), line('c', 1, 4)], [3, 3, 5]],
     ['other products do not count', [line('a', 1, 1), line('b', 2, 2), line('c', 1, 4)], [5, 2, 5]],
   ])('%s', async (_n, lines, pQty) => {
-    stub.handler = (_q, res) => json(res, 200, { id: 'c', cartItemList: lines });
+    answer({ id: 'c', cartItemList: lines });
     const r = await CartDao.getList(store);
     expect(r.data.cartItemList!.map((l) => l.pQty)).toEqual(pQty);
     expect(carts()).toEqual([r.data]);
@@ -98,7 +80,7 @@ describe('product quantity across lines', () => {
     ['without a line list', { id: 'c' }],
     ['with an empty line list', { id: 'c', cartItemList: [] }],
   ])('reads a cart %s unchanged', async (_n, body) => {
-    stub.handler = (_q, res) => json(res, 200, body);
+    answer(body);
     const r = await CartDao.buyAgainOrder('o1', store);
     expect(r.data).toStrictEqual(Cart.fromJson(body));
     expect(carts()).toEqual([r.data]);
@@ -109,7 +91,7 @@ describe('product quantity across lines', () => {
     ['a line that is not an object', { cartItemList: [{ id: 'a', productId: 1, qty: 1 }, 5] }],
     ['lines that are not a list', { cartItemList: { id: 'a' } }],
   ])('fails on %s without dispatching', async (_n, body) => {
-    stub.handler = (_q, res) => json(res, 200, body);
+    answer(body);
     await expect(CartDao.getList(store)).rejects.toBeInstanceOf(JsonReadError);
     expect(dispatched).toEqual([]);
   });
@@ -121,7 +103,7 @@ describe('CartDao.cartAdd analytics', () => {
     ['a failure', 500, false, 0],
   ])('sends the add-to-cart event on %s', async (_n, status, result, actions) => {
     const add = vi.spyOn(Analytics, 'addToCart');
-    stub.handler = (_q, res) => json(res, status, status === 200 ? cartBody : { message: 'no' });
+    answer(status === 200 ? cartBody : { message: 'no' }, status);
     const r = await CartDao.cartAdd('Milk', 4.2, 7, store);
     expect(add).toHaveBeenCalledExactlyOnceWith('Milk', '7', 4.2);
     expect(r.result).toBe(result);
@@ -138,7 +120,7 @@ describe('CartDao.cartCheckout analytics', () => {
     if (shippingMethod) await LocalStorage.setJSON('visitor', { id: 'v1', shippingMethod });
     const begin = vi.spyOn(Analytics, 'initiatedCheckout');
     const bought = vi.spyOn(Analytics, 'purchased');
-    stub.handler = (_q, res) => json(res, 200, { id: 'k9', totalQty: 3, total: 25.5 });
+    answer({ id: 'k9', totalQty: 3, total: 25.5 });
     for (let i = 0; i < 2; i++) expect((await CartDao.cartCheckout(['l1'])).result).toBe(true);
     expect(begin.mock.calls).toEqual([
       [shippingMethod, 'k9', 3, 25.5],
@@ -150,7 +132,7 @@ describe('CartDao.cartCheckout analytics', () => {
 
   it('names a check-out without id "null"', async () => {
     const begin = vi.spyOn(Analytics, 'initiatedCheckout');
-    stub.handler = (_q, res) => json(res, 200, { totalQty: 1, total: 2 });
+    answer({ totalQty: 1, total: 2 });
     await CartDao.cartCheckout(['l1']);
     expect(begin.mock.calls[0]?.[1]).toBe('null');
   });

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Category, Product, SearchResult } from '../model/catalogue';
 import { HomeData, Promotion, SalesGroup, SalesGroupDetail } from '../model/home';
 import { JsonReadError } from '../model/json';
 import { FavoriteResult } from '../model/message';
-import { json, StubServer, text } from '../test/stub_server';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import { Analytics } from '../utils/analytics';
-import { LocalStorage } from '../utils/local_storage';
 import type { DataResult } from './data_result';
 import { CategoryDao } from './category_dao';
 import { FavoriteDao } from './favorite_dao';
@@ -14,26 +14,7 @@ import { ProductDao } from './product_dao';
 import { SalesGroupDao } from './sales_group_dao';
 import { SearchDao } from './search_dao';
 
-const stub = new StubServer();
-const answer = (body: unknown, status = 200) => {
-  stub.handler = (_q, res) => json(res, status, body);
-};
-const sent = () => {
-  const r = stub.requests.at(-1)!;
-  return [r.method, r.path, r.body];
-};
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub, answer, sent, expectExchange } = withStubServer();
 
 const product = { id: 7, name: 'Milk', price: 4.5, categoryName3: 'Dairy' };
 
@@ -60,11 +41,7 @@ describe('catalogue operations', () => {
   ])('%s', async (_name, call, method, path, body, reply, data) => {
     vi.spyOn(Analytics, 'viewedContent').mockImplementation(() => undefined);
     vi.spyOn(Analytics, 'search').mockImplementation(() => undefined);
-    answer(reply);
-    const r = await call();
-    expect(sent()).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+    await expectExchange(call, reply, [method, path, body], data);
   });
 
   it.each<[string, () => Promise<DataResult<unknown>>]>([

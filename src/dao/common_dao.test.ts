@@ -1,35 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Version } from '../model/account';
 import { Country, StoreModel } from '../model/address';
 import { Advertisement } from '../model/home';
 import { JsonReadError } from '../model/json';
 import { GoogleAddressDetailResult, GoogleAutocompleteResult, GoogleLatLngResult } from '../model/map_service';
-import { json, StubServer, text } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import { CommonDao, coordinateText } from './common_dao';
 import type { DataResult } from './data_result';
 
-const stub = new StubServer();
+const { stub, answer } = withStubServer({ quiet: true });
 const KEY = 'AIzaTestKey';
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
+// The map service is reached through the same stub.
+beforeAll(() => {
   process.env.VITE_MAP_HOST = stub.url + '/mapsvc';
   process.env.VITE_GOOGLE_MAP_API_KEY = KEY;
 });
-afterAll(async () => {
+afterAll(() => {
   delete process.env.VITE_MAP_HOST;
   delete process.env.VITE_GOOGLE_MAP_API_KEY;
-  await stub.stop();
 });
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('CommonDao on the app server', () => {
   it.each<[string, () => Promise<DataResult>, string, unknown, boolean, unknown]>([
@@ -39,8 +30,8 @@ describe('CommonDao on the app server', () => {
     ['getStoreAll', () => CommonDao.getStoreAll(), '/store/all', [{ storeCode: 'S1' }], true, [StoreModel.fromJson({ storeCode: 'S1' })]],
     ['getStoreAll on an empty array', () => CommonDao.getStoreAll(), '/store/all', [], true, []],
     ['getCountryList', () => CommonDao.getCountryList(), '/country/list', [{ niceName: 'Malaysia', phoneCode: 60 }], true, [Country.fromJson({ niceName: 'Malaysia', phoneCode: 60 })]],
-  ])('%s', async (_n, call, path, answer, result, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
+  ])('%s', async (_n, call, path, reply, result, data) => {
+    answer(reply);
     const r = await call();
     const req = stub.requests[0]!;
     expect([req.method, req.path, req.body, req.headers['client-id']]).toEqual(['GET', path, '', 'Android']);
@@ -58,7 +49,7 @@ describe('CommonDao on the app server', () => {
   });
 
   it('reports a failed request as a failure with the error text', async () => {
-    stub.handler = (_q, res) => json(res, 503, { message: 'busy' });
+    answer({ message: 'busy' }, 503);
     expect(await CommonDao.getStoreAll()).toMatchObject({ data: 'busy', result: false, code: 200, message: '' });
   });
 });
@@ -79,8 +70,8 @@ describe('CommonDao on the map service', () => {
     ['place details of an odd id', () => CommonDao.getGoogleAddressDetail('p&key=y'), details + 'p%26key%3Dy', { ...place, status: 'INVALID_REQUEST' }, false, GoogleAddressDetailResult.fromJson({ ...place, status: 'INVALID_REQUEST' })],
     ['reverse geocoding', () => CommonDao.getGoogleLatLng(1.5, 110.25), `${base}/geocode/json?key=${KEY}&latlng=1.5,110.25`, { status: 'OK', results: [{ place_id: 'p' }] }, true, GoogleLatLngResult.fromJson({ status: 'OK', results: [{ place_id: 'p' }] })],
     ['reverse geocoding of whole numbers', () => CommonDao.getGoogleLatLng(2, -110), `${base}/geocode/json?key=${KEY}&latlng=2.0,-110.0`, { status: 'ZERO_RESULTS' }, false, GoogleLatLngResult.fromJson({ status: 'ZERO_RESULTS' })],
-  ])('%s', async (_n, call, url, answer, result, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
+  ])('%s', async (_n, call, url, reply, result, data) => {
+    answer(reply);
     const r = await call();
     const req = stub.requests[0]!;
     expect([req.method, req.path]).toEqual(['GET', url]);
@@ -90,19 +81,19 @@ describe('CommonDao on the map service', () => {
   });
 
   it('gives an empty results list for a geocoding answer that is not OK', async () => {
-    stub.handler = (_q, res) => json(res, 200, { status: 'REQUEST_DENIED' });
+    answer({ status: 'REQUEST_DENIED' });
     const r = await CommonDao.getGoogleLatLng(1, 2);
     expect(r.result).toBe(false);
     expect(r.data.results).toEqual([]);
   });
 
   it('fails on place details without a result', async () => {
-    stub.handler = (_q, res) => json(res, 200, { status: 'NOT_FOUND' });
+    answer({ status: 'NOT_FOUND' });
     await expect(CommonDao.getGoogleAddressDetail('p')).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('reports a failed map request with the error text', async () => {
-    stub.handler = (_q, res) => json(res, 500, { message: 'map down' });
+    answer({ message: 'map down' }, 500);
     expect(await CommonDao.getGoogleAutocomplete('x')).toMatchObject({ data: 'map down', result: false, code: 200 });
   });
 });

@@ -1,23 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyFirebase } from '../config/firebase';
 import { Customer } from '../model/account';
 import { Cart } from '../model/cart';
 import { MessageResult } from '../model/message';
 import { OrderStatusCount } from '../model/order';
 import { DeviceInfo, type DeviceDetails } from '../platform/device_info';
-import { Prefs } from '../platform/preferences';
 import type { QIPAction } from '../redux/actions';
 import { QIPState } from '../redux/qip_state';
 import type { StoreLike } from '../redux/store';
-import { json, StubServer } from '../test/stub_server';
+import { withStubServer } from '../test/dao_harness';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
 import { CustomerDao } from './customer_dao';
 import type { DataResult } from './data_result';
 
-const stub = new StubServer();
+const { stub, prefs: saved, answer, sent, expectExchange } = withStubServer({ prefs: true, quiet: true });
 const realDevice = DeviceInfo.impl;
-let saved: Map<string, string>;
 let log: string[];
 let dispatched: QIPAction[];
 const store: StoreLike = {
@@ -33,26 +31,14 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 const customerBody = { id: 42, userName: 'Ali', phoneNumber: '60123456789', diamond: 7 };
 const customer = Customer.fromJson(customerBody);
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(async () => {
+afterAll(() => {
   DeviceInfo.impl = realDevice;
-  await stub.stop();
 });
-beforeEach(async () => {
-  stub.reset();
-  saved = new Map();
-  Prefs.impl = { get: async (k) => saved.get(k) ?? null, set: async (k, v) => void saved.set(k, v), remove: async (k) => void saved.delete(k) };
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
+beforeEach(() => {
   dispatched = [];
   log = [];
   MyFirebase.DEVICE_TOKEN = undefined;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('CustomerDao requests', () => {
   it.each<[string, () => Promise<DataResult>, string, string, string, unknown, unknown]>([
@@ -66,13 +52,8 @@ describe('CustomerDao requests', () => {
     ['forgetPwd', () => CustomerDao.forgetPwd('1234', 'new', '60123'), 'PUT', '/customer/forgetPassword', '{"phone":"60123","captcha":"1234","password":"new"}', { ok: 1 }, { ok: 1 }],
     ['putDeviceToken before a token is known', () => CustomerDao.putDeviceToken(), 'PUT', '/customer/deviceToken', '{"androidDeviceToken":null}', { ok: 1 }, { ok: 1 }],
     ['getTodayAward', () => CustomerDao.getTodayAward(), 'GET', '/customer/today/award', '', { response: '1' }, { response: '1' }],
-  ])('%s', async (_n, call, method, path, body, answer, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
-    const r = await call();
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+  ])('%s', async (_n, call, method, path, body, reply, data) => {
+    await expectExchange(call, reply, [method, path, body], data, 0);
   });
 
   it.each<[string, () => Promise<DataResult>, number]>([
@@ -80,7 +61,7 @@ describe('CustomerDao requests', () => {
     ['checkCaptcha copies the code', () => CustomerDao.checkCaptcha('1', '60123'), 429],
     ['forgetPwd keeps 200', () => CustomerDao.forgetPwd('1', 'x', '60123'), 200],
   ])('%s of a failed request', async (_n, call, code) => {
-    stub.handler = (_q, res) => json(res, 429, { message: 'slow down' });
+    answer({ message: 'slow down' }, 429);
     expect(await call()).toMatchObject({ data: 'slow down', result: false, code });
   });
 
@@ -100,10 +81,9 @@ describe('CustomerDao requests', () => {
       get: async () => ({ platform, isPhysicalDevice: true, model: ios ? 'iPhone' : 'SM-A515F', osVersion: ios ? '17.4' : '13', manufacturer: ios ? 'Apple' : 'samsung', identifier: 'dev-1' }),
     };
     MyFirebase.DEVICE_TOKEN = 'tok-1';
-    stub.handler = (_q, res) => json(res, 200, { ok: 1 });
+    answer({ ok: 1 });
     expect(await CustomerDao.pushNotificationSetting({ latitude: lat, longitude: lng })).toMatchObject({ data: { ok: 1 }, result: true });
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual(['PUT', '/customer/push/notification/setting', body]);
+    expect(sent(0)).toEqual(['PUT', '/customer/push/notification/setting', body]);
   });
 });
 
@@ -115,7 +95,7 @@ describe('signing in', () => {
       log.push(`save ${key}`);
       await realSave(key, value);
     });
-    stub.handler = (_q, res) => json(res, 200, customerBody);
+    answer(customerBody);
     const r = await CustomerDao.login('60123', 'pw', store);
     vi.useRealTimers();
     expect(log).toEqual(['save customer-info', 'save access_date', 'dispatch UpdateCustomerAction']);
@@ -126,7 +106,7 @@ describe('signing in', () => {
 
   it('register stores the customer but leaves the sign-in time', async () => {
     await LocalStorage.save('access_date', '2024-01-01 08:00:00.000');
-    stub.handler = (_q, res) => json(res, 200, customerBody);
+    answer(customerBody);
     await CustomerDao.register('1', 'pw', '60123', store, 'Ali');
     expect(await LocalStorage.get('access_date')).toBe('2024-01-01 08:00:00.000');
     expect(Customer.fromJson(await LocalStorage.getJSON('customer-info'))).toStrictEqual(customer);
@@ -138,7 +118,7 @@ describe('signing in', () => {
     ['register', () => CustomerDao.register('1', 'pw', '60123', store, 'Ali')],
     ['getCustomerInfo', () => CustomerDao.getCustomerInfo({ store })],
   ])('a failed %s changes neither storage nor the store', async (_n, call) => {
-    stub.handler = (_q, res) => json(res, 401, { message: 'wrong password' });
+    answer({ message: 'wrong password' }, 401);
     expect(await call()).toMatchObject({ data: 'wrong password', result: false, code: 200 });
     expect(dispatched).toEqual([]);
     expect(await LocalStorage.get('customer-info')).toBeUndefined();
@@ -149,7 +129,7 @@ describe('signing in', () => {
     ['without a store', undefined, 0],
     ['with a store', store, 1],
   ])('getCustomerInfo %s refreshes the stored customer', async (_n, s, actions) => {
-    stub.handler = (_q, res) => json(res, 200, customerBody);
+    answer(customerBody);
     await CustomerDao.getCustomerInfo({ store: s });
     expect(await LocalStorage.getJSON('customer-info')).toEqual(customer.toJson());
     expect(dispatched).toHaveLength(actions);
@@ -209,7 +189,7 @@ describe('signing out', () => {
 
   it('logout clears the session when the server agrees', async () => {
     await fill();
-    stub.handler = (_q, res) => json(res, 200, { response: 'true' });
+    answer({ response: 'true' });
     expect(await CustomerDao.logout(store)).toMatchObject({ data: { response: 'true' }, result: true });
     expect(dispatched).toHaveLength(4);
     expect(await LocalStorage.get('customer-info')).toBeUndefined();
@@ -217,7 +197,7 @@ describe('signing out', () => {
 
   it('a failed logout leaves the customer signed in', async () => {
     await fill();
-    stub.handler = (_q, res) => json(res, 500, { message: 'down' });
+    answer({ message: 'down' }, 500);
     expect(await CustomerDao.logout(store)).toMatchObject({ data: 'down', result: false });
     expect(dispatched).toEqual([]);
     expect(await stored()).toEqual([...everyKey].sort());

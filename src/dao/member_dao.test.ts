@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../model/json';
 import { CrmOnlineApplyMemberCardForm, Member } from '../model/membership';
-import { json, StubServer, text } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import type { DataResult } from './data_result';
 import { MemberDao } from './member_dao';
 
-const stub = new StubServer();
-const answer = (body: unknown, status = 200) => {
-  stub.handler = (_q, res) => json(res, status, body);
-};
-const sent = () => {
-  const r = stub.requests.at(-1)!;
-  return [r.method, r.path, r.body];
-};
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
+const { stub, answer, sent, expectExchange } = withStubServer();
 
 const form = Object.assign(new CrmOnlineApplyMemberCardForm(), {
   name: 'Ali',
@@ -65,11 +47,7 @@ describe('MemberDao', () => {
       { ok: 1 },
     ],
   ])('%s', async (_n, call, method, path, body, reply, data) => {
-    answer(reply);
-    const r = await call();
-    expect(sent()).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+    await expectExchange(call, reply, [method, path, body], data);
   });
 
   it.each<[string, (v: string) => Promise<DataResult<unknown>>, string]>([

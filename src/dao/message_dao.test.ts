@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../model/json';
 import { MessageResult } from '../model/message';
 import { AppBadge, type BadgeAdapter } from '../platform/badge';
 import type { QIPAction } from '../redux/actions';
 import { QIPState } from '../redux/qip_state';
 import type { StoreLike } from '../redux/store';
-import { json, StubServer } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
 import { MessageDao } from './message_dao';
 
-const stub = new StubServer();
+const { stub, answer, sent } = withStubServer();
 const realBadge = AppBadge.impl;
 let badge: string[];
 let dispatched: QIPAction[];
@@ -24,31 +23,21 @@ const fakeBadge = (supported: boolean, failing = false): BadgeAdapter => ({
   remove: async () => void badge.push('remove'),
 });
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(async () => {
+afterAll(() => {
   AppBadge.impl = realBadge;
-  await stub.stop();
 });
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
+beforeEach(() => {
   badge = [];
   dispatched = [];
   AppBadge.impl = fakeBadge(true);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('MessageDao.list', () => {
   it('dispatches the page and shows its count on the icon', async () => {
     const log = vi.spyOn(console, 'log');
-    stub.handler = (_q, res) => json(res, 200, { list: [{ id: 1, title: 'Hi' }], count: 5 });
+    answer({ list: [{ id: 1, title: 'Hi' }], count: 5 });
     const r = await MessageDao.list(store);
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual(['POST', '/message/list', '{"pageIndex":0,"pageSize":20}']);
+    expect(sent(0)).toEqual(['POST', '/message/list', '{"pageIndex":0,"pageSize":20}']);
     const page = MessageResult.fromJson({ list: [{ id: 1, title: 'Hi' }], count: 5 });
     expect(r).toMatchObject({ result: true, code: 200, message: '' });
     expect(r.data).toStrictEqual(page);
@@ -65,7 +54,7 @@ describe('MessageDao.list', () => {
     ['a refused badge still loads the page', fakeBadge(true, true), { count: 2 }, [], 2],
   ])('%s', async (_n, adapter, reply, badgeCalls, count) => {
     AppBadge.impl = adapter;
-    stub.handler = (_q, res) => json(res, 200, reply);
+    answer(reply);
     const r = await MessageDao.list(store, { pageIndex: 1 });
     expect(stub.requests[0]!.body).toBe('{"pageIndex":1,"pageSize":20}');
     expect(r.result).toBe(true);
@@ -75,14 +64,14 @@ describe('MessageDao.list', () => {
   });
 
   it('on a failed request dispatches nothing and leaves the badge', async () => {
-    stub.handler = (_q, res) => json(res, 401, { message: 'login' });
+    answer({ message: 'login' }, 401);
     expect(await MessageDao.list(store)).toMatchObject({ data: 'login', result: false, code: 200 });
     expect(dispatched).toEqual([]);
     expect(badge).toEqual([]);
   });
 
   it('fails on a body of the wrong form before dispatching', async () => {
-    stub.handler = (_q, res) => json(res, 200, [{ id: 1 }]);
+    answer([{ id: 1 }]);
     await expect(MessageDao.list(store)).rejects.toBeInstanceOf(JsonReadError);
     expect(dispatched).toEqual([]);
   });
@@ -90,7 +79,7 @@ describe('MessageDao.list', () => {
 
 describe('MessageDao', () => {
   it('marks a message read by its id', async () => {
-    stub.handler = (_q, res) => json(res, 200, { ok: true });
+    answer({ ok: true });
     const r = await MessageDao.messageReadById(12);
     expect([stub.requests[0]!.method, stub.requests[0]!.path]).toEqual(['GET', '/message/read/12']);
     expect(r).toMatchObject({ data: { ok: true }, result: true });

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, StubServer } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { describe, expect, it } from 'vitest';
+import { withStubServer } from '../test/dao_harness';
 import type { DataResult } from './data_result';
 import { hostedPageUrl, MgpDao } from './mgp_dao';
 
-const stub = new StubServer();
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
+const { stub, answer, sent } = withStubServer();
 
 describe('MgpDao', () => {
   it.each<[string, () => Promise<DataResult>, string]>([
@@ -24,15 +12,14 @@ describe('MgpDao', () => {
     ['getMgpSaleUrl', () => MgpDao.getMgpSaleUrl('app 1/2'), '/mgp/sale/url/app%201%2F2'],
     ['mgpHostedCheckoutSaleSuccess', () => MgpDao.mgpHostedCheckoutSaleSuccess('R9?x'), '/mgp/hostedCheckout/sale/success/R9%3Fx'],
   ])('%s', async (_n, call, path) => {
-    stub.handler = (_q, res) => json(res, 200, { response: '/pay/page?t=1' });
+    answer({ response: '/pay/page?t=1' });
     const r = await call();
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual(['GET', path, '']);
+    expect(sent(0)).toEqual(['GET', path, '']);
     expect(r).toMatchObject({ data: { response: '/pay/page?t=1' }, result: true, code: 200, message: '' });
   });
 
   it('passes a failed page-path request on', async () => {
-    stub.handler = (_q, res) => json(res, 500, { message: 'gateway down' });
+    answer({ message: 'gateway down' }, 500);
     expect(await MgpDao.getMgpSaleUrl('A1')).toMatchObject({ data: 'gateway down', result: false, code: 200, message: '' });
   });
 });

@@ -1,31 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Order, OrderResult, OrderStatusCount } from '../model/order';
 import type { QIPAction } from '../redux/actions';
 import { QIPState } from '../redux/qip_state';
 import type { StoreLike } from '../redux/store';
-import { json, StubServer, text } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import type { DataResult } from './data_result';
 import { OrderDao } from './order_dao';
 
-const stub = new StubServer();
+const { stub, answer, expectExchange } = withStubServer({ quiet: true });
 let dispatched: QIPAction[];
 const store: StoreLike = { dispatch: (a) => dispatched.push(a), getState: () => QIPState.initial() };
 const counts = () => dispatched.map((a) => (a as { orderStatusCount: OrderStatusCount }).orderStatusCount);
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
+beforeEach(() => {
   dispatched = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('OrderDao requests', () => {
   const page = { list: [{ id: 'o1' }], count: 1, unPaidCount: 1 };
@@ -51,18 +41,13 @@ describe('OrderDao requests', () => {
     ['getDetail', () => OrderDao.getDetail('A/1 #2'), 'GET', '/order/v2/A%2F1%20%232', '', { id: 'A/1 #2' }, Order.fromJson({ id: 'A/1 #2' })],
     ['placeOrder', () => OrderDao.placeOrder(), 'POST', '/order/placeOrder', '', { response: 'o9' }, { response: 'o9' }],
     ['cancel', () => OrderDao.cancel('o1?x=1'), 'DELETE', '/order/o1%3Fx%3D1', '', { ok: true }, { ok: true }],
-  ])('%s', async (_n, call, method, path, body, answer, data) => {
-    stub.handler = (_q, res) => json(res, 200, answer);
-    const r = await call();
-    const req = stub.requests[0]!;
-    expect([req.method, req.path, req.body]).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+  ])('%s', async (_n, call, method, path, body, reply, data) => {
+    await expectExchange(call, reply, [method, path, body], data, 0);
     expect(dispatched).toEqual([]);
   });
 
   it('reports a failed request as a failure with the error text', async () => {
-    stub.handler = (_q, res) => json(res, 500, { message: 'down' });
+    answer({ message: 'down' }, 500);
     expect(await OrderDao.getList(0, null, null, null)).toMatchObject({ data: 'down', result: false, code: 200, message: '' });
   });
 });
@@ -70,7 +55,7 @@ describe('OrderDao requests', () => {
 describe('OrderDao.getStatusCount', () => {
   it('dispatches the counts it read', async () => {
     const body = { toPayCount: 2, paidCount: 1, pickupedCount: 0, toShipCount: 4 };
-    stub.handler = (_q, res) => json(res, 200, body);
+    answer(body);
     const r = await OrderDao.getStatusCount(store);
     expect([stub.requests[0]!.method, stub.requests[0]!.path]).toEqual(['GET', '/order/status/count']);
     expect(r.data).toStrictEqual(OrderStatusCount.fromJson(body));
@@ -85,7 +70,7 @@ describe('OrderDao.getStatusCount', () => {
   });
 
   it('keeps the store counts when the request fails', async () => {
-    stub.handler = (_q, res) => json(res, 401, { message: 'login' });
+    answer({ message: 'login' }, 401);
     expect(await OrderDao.getStatusCount(store)).toMatchObject({ result: false, data: 'login' });
     expect(dispatched).toEqual([]);
   });

@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../model/json';
 import { ReloadBranList, ReloadProduct, Wallet, WalletResult } from '../model/reward_card';
-import { json, StubServer } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
 import type { DataResult } from './data_result';
 import { ReloadDao } from './reload_dao';
 import { WalletDao } from './wallet_dao';
 
-const stub = new StubServer();
-const answer = (body: unknown, status = 200) => {
-  stub.handler = (_q, res) => json(res, status, body);
-};
-const sent = () => {
-  const r = stub.requests.at(-1)!;
-  return [r.method, r.path, r.body];
-};
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
+const { answer, sent, expectExchange } = withStubServer();
 
 const category = { categoryName: 'Mobile', brandList: [{ id: 3, name: 'Hotlink' }] };
 const product = { id: 11, brandId: 3, name: 'RM10', total: 10.0 };
@@ -40,11 +21,7 @@ describe('reload and wallet operations', () => {
     ['WalletDao.getById', () => WalletDao.getById('W1'), 'GET', '/reload/orderDetail/W1', '', wallet, Wallet.fromJson(wallet)],
     ['WalletDao.cancel', () => WalletDao.cancel('W1'), 'DELETE', '/reload/W1', '', { response: 'ok' }, { response: 'ok' }],
   ])('%s', async (_n, call, method, path, body, reply, data) => {
-    answer(reply);
-    const r = await call();
-    expect(sent()).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+    await expectExchange(call, reply, [method, path, body], data);
   });
 
   it.each<[string, () => Promise<DataResult<unknown>>]>([

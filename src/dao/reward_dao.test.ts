@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../model/json';
 import { DiamondLogResult, RedemptionTransactionHistoryResult, RewardTransactionHistoryResult } from '../model/membership';
 import { RewardCardResult } from '../model/reward_card';
 import { OfferingVoucher, RedeemReward, RedeemRewardItemResult } from '../model/voucher';
-import { json, StubServer, text } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import type { DataResult } from './data_result';
 import { DealsDao } from './deals_dao';
 import { DiamondDao } from './diamond_dao';
@@ -12,25 +12,7 @@ import { RedeemRewardDao } from './redeem_reward_dao';
 import { RewardCardDao } from './reward_card_dao';
 import { TransactionHistoryDao } from './transaction_history_dao';
 
-const stub = new StubServer();
-const answer = (body: unknown, status = 200) => {
-  stub.handler = (_q, res) => json(res, status, body);
-};
-const sent = () => {
-  const r = stub.requests.at(-1)!;
-  return [r.method, r.path, r.body];
-};
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
+const { stub, answer, sent, expectExchange } = withStubServer();
 
 const card = { reward_balance: 120, reward_type: 'loyalty_point' };
 const catalogue = { catalogue_key: 'K1', catalogue_name: 'Gifts' };
@@ -66,11 +48,7 @@ describe('reward, diamond and deals operations', () => {
     ['DealsDao.list', () => DealsDao.list(), 'GET', '/crm/offering-voucher/list', '', { offering_vouchers: [deal] }, [OfferingVoucher.fromJson(deal)]],
     ['DealsDao.redeem', () => DealsDao.redeem('D1'), 'GET', '/crm/offering-voucher/take/D1', '', { response: 'true' }, true],
   ])('%s', async (_n, call, method, path, body, reply, data) => {
-    answer(reply);
-    const r = await call();
-    expect(sent()).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+    await expectExchange(call, reply, [method, path, body], data);
   });
 
   it.each<[string, () => Promise<DataResult<unknown>>]>([

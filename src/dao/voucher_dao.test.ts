@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../model/json';
 import { EntitledVoucher, EntitledVoucherResult, EVoucherResult } from '../model/voucher';
-import { json, StubServer, text } from '../test/stub_server';
-import { LocalStorage } from '../utils/local_storage';
+import { withStubServer } from '../test/dao_harness';
+import { text } from '../test/stub_server';
 import type { DataResult } from './data_result';
 import { VoucherDao } from './voucher_dao';
 
-const stub = new StubServer();
-const answer = (body: unknown, status = 200) => {
-  stub.handler = (_q, res) => json(res, status, body);
-};
-const sent = () => {
-  const r = stub.requests.at(-1)!;
-  return [r.method, r.path, r.body];
-};
-
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  stub.reset();
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v1');
-});
+const { stub, answer, sent, expectExchange } = withStubServer();
 
 const voucher = { voucher_code: 'VC1', voucher_name: 'RM5 off' };
 
@@ -43,11 +25,7 @@ describe('VoucherDao', () => {
     ['refreshVoucherCode', () => VoucherDao.refreshVoucherCode('VC1'), 'GET', '/crm/voucher/enquiry/VC1', '', voucher, EntitledVoucher.fromJson(voucher)],
     ['removeVoucher', () => VoucherDao.removeVoucher('VC1'), 'DELETE', '/crm/redeem/voucher/VC1', '', { response: 'ok' }, { response: 'ok' }],
   ])('%s', async (_n, call, method, path, body, reply, data) => {
-    answer(reply);
-    const r = await call();
-    expect(sent()).toEqual([method, path, body]);
-    expect(r).toMatchObject({ result: true, code: 200, message: '' });
-    expect(r.data).toStrictEqual(data);
+    await expectExchange(call, reply, [method, path, body], data);
   });
 
   it('sends the type exactly as given', async () => {

@@ -1,44 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cart, CartItem, CheckOut, CheckOutGroup } from './cart';
-import { decodeJson, encodeJson, JsonReadError, readRecord, type JsonObject, type JsonRecord, type RecordClass } from './json';
-
-// A full answer for any record: every key set, nested records two levels deep.
-function sampleOf(cls: RecordClass, depth = 0): JsonObject {
-  const out: JsonObject = {};
-  Object.values(cls.fields).forEach((fd, i) => {
-    const t = fd.type;
-    switch (t.word) {
-      case 'text': out[fd.key] = `${fd.key}-${i}`; break;
-      case 'integer': out[fd.key] = i + 1; break;
-      case 'number read as double': out[fd.key] = i + 0.25; break;
-      case 'flag': out[fd.key] = true; break;
-      case 'date-time': out[fd.key] = '2024-03-31T23:59:59.123456Z'; break;
-      case 'list of text': out[fd.key] = ['a', null]; break;
-      case 'raw list': out[fd.key] = [1, 'x', { y: [true] }]; break;
-      case 'any': out[fd.key] = 'any'; break;
-      case 'record':
-      case 'list': {
-        if (depth >= 2) break;
-        const probe = (t.word === 'record' ? t.read({}) : (t.read([{}]) as unknown[])[0]) as JsonRecord;
-        const nested = sampleOf(probe.constructor as RecordClass, depth + 1);
-        out[fd.key] = t.word === 'record' ? nested : [nested, nested];
-        break;
-      }
-      default: throw new Error(`no sample for ${t.word}`);
-    }
-  });
-  return out;
-}
-
-const roundTrips = (classes: RecordClass[]) =>
-  it.each(classes.map((c) => [c.recordName, c] as const))('%s: a full answer survives write, encode, decode and read', (_, cls) => {
-    const first = readRecord(cls, sampleOf(cls));
-    expect(Object.keys(cls.fields).filter((p) => (first as unknown as Record<string, unknown>)[p] === undefined)).toEqual([]);
-    const back = readRecord(cls, decodeJson(encodeJson(first.toJson())));
-    expect(back).toStrictEqual(first);
-    expect(back.toJson()).toEqual(first.toJson());
-  });
-
+import { decodeJson, JsonReadError, type JsonRecord, type RecordClass } from './json';
+import { roundTrips } from '../test/record_samples';
 
 const unsetProps = (r: JsonRecord) =>
   Object.keys((r.constructor as RecordClass).fields).filter((p) => (r as unknown as Record<string, unknown>)[p] === undefined);

@@ -1,32 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorEvent } from '../event/http_error_event';
 import { Connectivity } from '../platform/connectivity';
-import { json, StubServer, text } from '../test/stub_server';
+import { withStubServer } from '../test/dao_harness';
+import { json, text } from '../test/stub_server';
 import { LocalStorage } from '../utils/local_storage';
 import { Code } from './code';
 import { HeaderInterceptors } from './interceptors/header_interceptors';
 import { httpManager } from './http_manager';
 
-const stub = new StubServer();
 const events: HttpErrorEvent[] = [];
 const sub = Code.eventBus.on(HttpErrorEvent, (e) => events.push(e));
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
-beforeAll(async () => {
-  await stub.start();
-  process.env.VITE_API_HOST_DEV = stub.url;
-});
-afterAll(async () => {
-  sub.cancel();
-  await stub.stop();
-});
+// Registered before the stub's hooks: the last test's late answers and events land before the reset.
 beforeEach(async () => {
   await settle();
-  stub.reset();
   events.length = 0;
-  LocalStorage.resetMemory();
-  await LocalStorage.save('visitor-id', 'v-1');
 });
+const { stub } = withStubServer({ visitorId: 'v-1' });
+afterAll(() => sub.cancel());
 afterEach(() => {
   Connectivity.impl = { check: async () => 'wifi' };
   HeaderInterceptors.timeoutMs = 60000;
