@@ -23,7 +23,7 @@ import type {
   SalesGroupSeed,
   StoreSeed,
 } from './seed/types';
-import { DAY_MS, hashSecret, MIN_MS, myDate, type L, type Lang, type SecretHash } from './util';
+import { DAY_MS, hashSecret, l, MIN_MS, myDate, type L, type Lang, type SecretHash } from './util';
 
 export type ShippingMethod = 'DELIVERY' | 'PICKUP';
 
@@ -525,6 +525,10 @@ export function buildState(now = Date.now()): State {
   seedWallet(state, now);
 
   for (const o of seed.accounts.orders) seedOrder(state, o, now);
+  // An order message for the member's order that still awaits payment.
+  const unpaid = state.orders.find((o) => o.customerId === 1 && o.shippingMethod === 'DELIVERY' && o.status === 1 && o.paidStatus === 1);
+  if (unpaid)
+    addMessage(state, 1, 'Order', unpaid.id, l('Order placed', '订单已提交'), l(`Your order ${unpaid.id} has been placed. Please pay within 60 minutes.`, `您的订单${unpaid.id}已提交，请在60分钟内付款。`), unpaid.createdAt);
   return state;
 }
 

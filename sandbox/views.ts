@@ -111,12 +111,11 @@ export function categoryJson(v: View, c: CategorySeed): Json {
 }
 
 /** The first-, second- and third-level ids of a product. */
-export function categoryPath(state: State, p: ProductSeed3): [number, number, number] {
+export function categoryPath(state: State, p: Pick<ProductRec, 'cat'>): [number, number, number] {
   const c3 = categoryOf(state, p.cat);
   const c2 = c3 ? categoryOf(state, c3.parentId) : undefined;
   return [c2?.parentId ?? 0, c2?.id ?? 0, p.cat];
 }
-type ProductSeed3 = Pick<ProductRec, 'cat'>;
 
 const productPromoId = (p: ProductRec) => 10000 + p.id;
 

@@ -14,9 +14,10 @@ const env = {
   VITE_MAP_HOST: process.env.VITE_MAP_HOST ?? `${sandbox}/mapsvc`,
 };
 
+// Plain node children (no npx in between), so that stopping them stops the servers.
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
 ];
 console.log(`\n  sandbox server: ${sandbox}\n  app:            http://127.0.0.1:${appPort}\n`);
 

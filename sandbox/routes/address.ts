@@ -1,7 +1,7 @@
 import { Body } from '../body';
 import { customerOf, intParam, params, routes, view, type RouteArea } from '../context';
 import { nextSeq, type AddressRec, type CustomerRec, type State } from '../state';
-import { l, notFound, refuse } from '../util';
+import { l, notFound, refuse, type L } from '../util';
 import { addressJson, tagJson } from '../views';
 
 type Fields = Omit<AddressRec, 'id' | 'customerId' | 'updatedAt'>;
@@ -10,7 +10,7 @@ type Fields = Omit<AddressRec, 'id' | 'customerId' | 'updatedAt'>;
 function readAddress(state: State, customer: CustomerRec, body: unknown, withId: boolean): { id: number | null; fields: Fields } {
   const b = new Body(body);
   const id = withId ? b.int('id', { required: true }) : null;
-  const text = (key: string, required = false, label?: ReturnType<typeof l>) => b.str(key, { required, max: 200, label }) ?? '';
+  const text = (key: string, required = false, label?: L) => b.str(key, { required, max: 200, label }) ?? '';
   const fields: Fields = {
     postCode: text('postCode'),
     contactName: text('contactName', true, l('Contact name', '联系人')),

@@ -3,7 +3,7 @@ import { Body } from '../body';
 import { checkoutJson, computeCheckout, memberVouchersOf } from '../checkout';
 import { ctx, customerOf, params, routes, view, visitorOf, type RouteArea } from '../context';
 import { cartOwner, getCart, newLineId, type CartRec, type ProductRec, type State } from '../state';
-import { ApiError, l, notFound, refuse } from '../util';
+import { ApiError, l, notFound, refuse, type L } from '../util';
 import { cartJson } from '../views';
 import { pickupDays } from './common';
 
@@ -128,7 +128,7 @@ export const registerCart: RouteArea = (app, sb) => {
     const cart = cartOf(state, req);
     if (!cart.checkoutIds) throw refuse(l('Please check out first', '请先结算'));
     const before = computeCheckout(state, visitorOf(req), customer, { ...cart, eVoucherCode: null, memberVoucherCode: null });
-    const errors: { field: string; message: ReturnType<typeof l> }[] = [];
+    const errors: { field: string; message: L }[] = [];
     if (eCode !== null && !before.offeredEVouchers.some((x) => x.e.code === eCode && x.available))
       errors.push({ field: 'eVoucherCode', message: l('This e-voucher cannot be used on this order', '该电子礼券不适用于此订单') });
     if (mCode !== null) {

@@ -2,8 +2,9 @@ import { Body } from '../body';
 import { customerOf, params, routes, sessionOf, type RouteArea } from '../context';
 import { MEMBER_CARD_PRICE_SEN } from '../seed/membership';
 import { addMessage, nextSeq, type ApplicationRec, type CustomerRec, type MemberRec, type State } from '../state';
-import { ApiError, checkSecret, DAY_MS, dmy, hashSecret, l, myDate, notFound, randomDigits, refuse, rm } from '../util';
+import { ApiError, checkSecret, DAY_MS, dmy, hashSecret, l, notFound, randomDigits, refuse, rm } from '../util';
 import { memberJson } from '../views';
+import { grantVoucher } from './rewards';
 
 const normId = (s: string) => s.replace(/[\s-]/g, '').toUpperCase();
 const verdict = (ok: boolean) => ({ response: ok ? 'true' : 'false' });
@@ -23,21 +24,7 @@ function bind(state: State, customer: CustomerRec, member: MemberRec): void {
 }
 
 function welcomeVoucher(state: State, referenceCode: string): void {
-  const now = Date.now();
-  state.memberVouchers.push({
-    code: `MV-${String(nextSeq(state, 'memberVoucher', 9000)).padStart(6, '0')}`,
-    referenceCode,
-    label: l('RM5 welcome voucher', 'RM5新会员礼券'),
-    type: 'cash',
-    valueSen: 500,
-    minSpendSen: 3000,
-    online: true,
-    offline: true,
-    status: 'unused',
-    start: myDate(now),
-    expire: myDate(now + 60 * DAY_MS),
-    terms: l('Minimum spend RM30. Valid for 60 days.', '最低消费RM30，60天内有效。'),
-  });
+  grantVoucher(state, referenceCode, l('RM5 welcome voucher', 'RM5新会员礼券'), 500, 3000, true, true, 60, l('Minimum spend RM30. Valid for 60 days.', '最低消费RM30，60天内有效。'));
 }
 
 function notYetMember(customer: CustomerRec): void {

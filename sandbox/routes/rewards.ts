@@ -3,7 +3,7 @@ import { Body } from '../body';
 import { customerOf, params, routes, view, type RouteArea } from '../context';
 import type { CatalogueItemSeed } from '../seed/types';
 import { addDiamondLog, nextSeq, type MemberRec, type State } from '../state';
-import { ApiError, DAY_MS, dmy, l, myDate, myLocal, notFound, page, rm } from '../util';
+import { ApiError, DAY_MS, dmy, l, myDate, myLocal, notFound, page, rm, type L } from '../util';
 import { dealJson, diamondLogJson, imageUrl, pointsCurrency, t, type View } from '../views';
 
 const verdict = (ok: boolean) => ({ response: ok ? 'true' : 'false' });
@@ -64,7 +64,7 @@ function itemJson(v: View, i: CatalogueItemSeed) {
   };
 }
 
-export function grantVoucher(state: State, referenceCode: string, label: ReturnType<typeof l>, valueSen: number, minSpendSen: number, online: boolean, offline: boolean, days: number, terms: ReturnType<typeof l>): void {
+export function grantVoucher(state: State, referenceCode: string, label: L, valueSen: number, minSpendSen: number, online: boolean, offline: boolean, days: number, terms: L): void {
   const now = Date.now();
   state.memberVouchers.push({
     code: `MV-${String(nextSeq(state, 'memberVoucher', 9000)).padStart(6, '0')}`,

@@ -53,6 +53,8 @@ export const registerVisitor: RouteArea = (app, sb) => {
     visitor.addressId = addressId;
     visitor.storeCode = storeCode;
     visitor.shippingMethod = shippingMethod as ShippingMethod | null;
+    // The account follows the language chosen on this installation.
+    if (customer) customer.language = visitor.language;
     ctx(req).lang = visitor.language;
     return visitorJson(view(sb, req), visitor);
   });

@@ -121,7 +121,7 @@ export const products: ProductSeed[] = [
   { id: 1026, name: l('Unicurd Taukua', '豆干'), brandId: 23, cat: 222, priceSen: 235, size: '4pcs', barCode: '9555011010267', fresh: true, listedDaysAgo: 75 },
 
   // Pantry
-  { id: 1027, name: l('Jasmine Super Special Tempatan Rice', '茉莉特级本地米'), brandId: 10, cat: 311, priceSen: 3890, size: '10kg', barCode: '9555013010274', isHot: true, promo: { kind: 'PromotionPrice', priceSen: 3590 }, listedDaysAgo: 200 },
+  { id: 1027, name: l('Jasmine Premium Tempatan Rice', '茉莉特级本地米'), brandId: 10, cat: 311, priceSen: 3890, size: '10kg', barCode: '9555013010274', isHot: true, promo: { kind: 'PromotionPrice', priceSen: 3590 }, listedDaysAgo: 200 },
   { id: 1028, name: l('Jasmine Thai Hom Mali Rice', '茉莉泰国香米'), brandId: 10, cat: 311, priceSen: 3290, size: '5kg', barCode: '9555013010281', promo: { kind: 'Diamond', priceSen: 2790, diamond: 100 }, listedDaysAgo: 200 },
   { id: 1029, name: l('Maggi Kari Instant Noodles', '美极咖喱面'), brandId: 8, cat: 312, priceSen: 699, size: '5x79g', barCode: '9556001010298', promo: { kind: 'Rebate', every: 2, offSen: 200 }, listedDaysAgo: 150 },
   { id: 1030, name: l('Mamee Monster Snack Noodles', '妈咪怪兽点心面'), brandId: 9, cat: 312, priceSen: 650, size: '10x25g', barCode: '9555020010304', isNew: true, listedDaysAgo: 5 },
