@@ -11,5 +11,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    silent: 'passed-only',
   },
 });
