@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorEvent } from '../event/http_error_event';
 import { Connectivity } from '../platform/connectivity';
@@ -131,6 +132,16 @@ describe('failures', () => {
   it('maps no answer to 666', async () => {
     stub.handler = (q, res) => res.socket?.destroy();
     expect(await httpManager.get('/drop')).toMatchObject({ data: 'network error', result: false, code: 666 });
+  });
+
+  it.each([
+    ['a time-out', AxiosError.ETIMEDOUT, -2],
+    ['an aborted request', AxiosError.ECONNABORTED, 666],
+    ['a network error', AxiosError.ERR_NETWORK, 666],
+  ])('maps %s without an answer to %s', async (_n, errorCode, code) => {
+    expect(httpManager.resultError(new AxiosError('x', errorCode))).toMatchObject({ data: 'network error', result: false, code, message: 'network error' });
+    await settle();
+    expect(events).toEqual([new HttpErrorEvent(code, 'network error')]);
   });
 
   it('does not send while offline and fires one event', async () => {

@@ -99,7 +99,8 @@ export class HttpManager {
   resultError(e: AxiosError): ResultData {
     let status = e.response?.status ?? Code.NO_ANSWER;
     const response = e.response;
-    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) status = Code.NETWORK_TIMEOUT;
+    // With clarifyTimeoutError every time-out is ETIMEDOUT; ECONNABORTED is an aborted request (no answer).
+    if (e.code === AxiosError.ETIMEDOUT) status = Code.NETWORK_TIMEOUT;
     const message = this.getErrorMsg(status === Code.NETWORK_TIMEOUT ? undefined : response, e);
     Code.errorHandleFunction(status, message);
     return new ResultData(message, false, status, message);
