@@ -106,7 +106,7 @@ const realToken = MyFirebase.DEVICE_TOKEN;
 
 beforeAll(async () => {
   await sandbox.start();
-  DeviceInfo.impl = { get: async () => ({ platform: 'android', isPhysicalDevice: true, model: 'Pixel 8', osVersion: '14', manufacturer: 'Google', identifier: 'contract-test' }) };
+  DeviceInfo.impl = { get: async () => ({ platform: 'android', isPhysicalDevice: true, model: 'Pixel 8', osVersion: '14', manufacturer: 'Google', name: '', identifier: 'contract-test' }) };
   MyFirebase.DEVICE_TOKEN = 'contract-test-push-token';
 });
 

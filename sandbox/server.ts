@@ -20,6 +20,8 @@ import { registerVisitor } from './routes/visitor';
 import { registerVoucher } from './routes/voucher';
 import { SandboxStore, type FaultRec, type RequestLogEntry } from './state';
 import { ApiError, sameText, tx } from './util';
+// The same masking as the app's request log: passwords, PINs, SMS codes, identity numbers, tokens, the map key.
+import { maskBody, maskUrl } from '../src/net/log_mask';
 
 export interface SandboxOptions {
   testControls?: boolean;
@@ -28,7 +30,6 @@ export interface SandboxOptions {
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const MASKED_HEADERS = new Set(['secret-key', 'cookie', 'authorization']);
-const MASKED_KEYS = /^(password|card_pin|pin|captcha|national_id|icno)$/i;
 const MAX_LOGGED = 1000;
 
 function settingsFrom(env: NodeJS.ProcessEnv, opts: SandboxOptions): Settings {
@@ -39,21 +40,6 @@ function settingsFrom(env: NodeJS.ProcessEnv, opts: SandboxOptions): Settings {
     testControls: opts.testControls ?? false,
     appOrigins: opts.appOrigins ?? null,
   };
-}
-
-/** Passwords, PINs, SMS codes and identity numbers never reach the request log. */
-export function maskBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(maskBody);
-  if (body !== null && typeof body === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body)) out[k] = MASKED_KEYS.test(k) && v !== null ? '***' : maskBody(v);
-    return out;
-  }
-  return body;
-}
-
-function maskUrl(url: string): string {
-  return url.replace(/([?&]key=)[^&]*/g, '$1***');
 }
 
 const isControlPath = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');

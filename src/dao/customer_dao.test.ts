@@ -74,11 +74,11 @@ describe('CustomerDao requests', () => {
 
   it.each<[DeviceDetails['platform'], number, number, string]>([
     ['android', 3.1390, 101.6869, '{"device_token":"tok-1","platform":"Android","platform_model":"SM-A515F","platform_version":"13","platform_manufacturer":"samsung","app_version":"2.1.3","geo_location":"3.139,101.6869"}'],
-    ['ios', 1, 110, '{"device_token":"tok-1","platform":"IOS","platform_model":"iPhone","platform_version":"17.4","platform_manufacturer":"Apple","app_version":"2.1.3","geo_location":"1.0,110.0"}'],
+    ['ios', 1, 110, '{"device_token":"tok-1","platform":"IOS","platform_model":"iPhone","platform_version":"17.4","platform_manufacturer":"Aisyah iPhone","app_version":"2.1.3","geo_location":"1.0,110.0"}'],
   ])('registers a %s device for push', async (platform, lat, lng, body) => {
     const ios = platform === 'ios';
     DeviceInfo.impl = {
-      get: async () => ({ platform, isPhysicalDevice: true, model: ios ? 'iPhone' : 'SM-A515F', osVersion: ios ? '17.4' : '13', manufacturer: ios ? 'Apple' : 'samsung', identifier: 'dev-1' }),
+      get: async () => ({ platform, isPhysicalDevice: true, model: ios ? 'iPhone' : 'SM-A515F', osVersion: ios ? '17.4' : '13', manufacturer: ios ? 'Apple' : 'samsung', name: ios ? 'Aisyah iPhone' : '', identifier: 'dev-1' }),
     };
     MyFirebase.DEVICE_TOKEN = 'tok-1';
     answer({ ok: 1 });

@@ -41,7 +41,7 @@ const SESSION_KEYS = [StorageKeys.accessDate, StorageKeys.customerInfo, StorageK
 function deviceLog(d: DeviceDetails): Record<string, unknown> {
   return d.platform === 'android'
     ? { 'version.release': d.osVersion, brand: d.manufacturer, manufacturer: d.manufacturer, model: d.model, isPhysicalDevice: d.isPhysicalDevice, androidId: d.identifier }
-    : { systemName: d.platform, systemVersion: d.osVersion, model: d.model, isPhysicalDevice: d.isPhysicalDevice, identifierForVendor: d.identifier };
+    : { name: d.name, systemName: d.platform, systemVersion: d.osVersion, model: d.model, isPhysicalDevice: d.isPhysicalDevice, identifierForVendor: d.identifier };
 }
 
 /**
@@ -152,7 +152,8 @@ export class CustomerDao {
       platform: device.platform === 'android' ? 'Android' : 'IOS',
       platform_model: device.model,
       platform_version: device.osVersion,
-      platform_manufacturer: device.manufacturer,
+      // The brand on Android, the device's own name on iOS.
+      platform_manufacturer: device.platform === 'android' ? device.manufacturer : device.name,
       app_version: Config.projectVersion,
       geo_location: coordinateText(position.latitude) + ',' + coordinateText(position.longitude),
     };

@@ -4,6 +4,8 @@ export interface DeviceDetails {
   model: string;
   osVersion: string;
   manufacturer: string;
+  /** The name the user gave the device (iOS); empty where the platform has none. */
+  name: string;
   identifier: string;
 }
 
@@ -22,6 +24,7 @@ const capacitor: DeviceInfoAdapter = {
       model: info.model ?? '',
       osVersion: info.osVersion ?? '',
       manufacturer: info.manufacturer ?? '',
+      name: info.name ?? '',
       identifier: id.identifier,
     };
   },
