@@ -14,6 +14,7 @@ import type {
   DealSeed,
   DiscountSeed,
   EVoucherSeed,
+  EntitledVoucherSeed,
   MessageSeed,
   PlaceSeed,
   ProductSeed,
@@ -224,16 +225,7 @@ export interface CardRec {
   referenceCode: string | null;
 }
 
-export interface EntitledVoucherRec {
-  code: string;
-  referenceCode: string;
-  label: L;
-  type: string;
-  valueSen: number;
-  minSpendSen: number;
-  online: boolean;
-  offline: boolean;
-  status: 'unused' | 'used';
+export interface EntitledVoucherRec extends Omit<EntitledVoucherSeed, 'startDaysAgo' | 'expireInDays'> {
   start: string;
   expire: string;
   terms: L;

@@ -33,6 +33,17 @@ class MemberCardInfo extends JsonRecord {
   static override readonly fields = MemberCardInfoFields;
 }
 
+// The card holder's details, first in both the application and the binding form.
+function holderOf(form: CrmOnlineApplyMemberCardForm) {
+  return {
+    name: form.name ?? null,
+    email: form.email ?? null,
+    mobile_phone: form.mobilePhone ?? null,
+    birth_date: form.birthDate ?? null,
+    gender: form.gender ?? null,
+  };
+}
+
 /** The store member card on the membership system: buying a new card and binding an existing one. */
 export class MemberDao {
   /** The joining fee of a new e-member card. */
@@ -44,14 +55,7 @@ export class MemberDao {
 
   /** On success the answer's "id" is the application id that the sale payment uses. */
   static async postCrmOnlineApplyMemberCard(form: CrmOnlineApplyMemberCardForm): Promise<DataResult> {
-    const body = {
-      name: form.name ?? null,
-      email: form.email ?? null,
-      mobile_phone: form.mobilePhone ?? null,
-      birth_date: form.birthDate ?? null,
-      gender: form.gender ?? null,
-      icNo: form.icNo ?? null,
-    };
+    const body = { ...holderOf(form), icNo: form.icNo ?? null };
     return Shape.raw(await httpManager.post(_Api.postCrmOnlineApplyMemberCard, { params: body }));
   }
 
@@ -93,11 +97,7 @@ export class MemberDao {
   /** Binds an existing card: the password is the verified card PIN, cardNo the card number. */
   static async crmMemberRegister(form: CrmOnlineApplyMemberCardForm): Promise<DataResult> {
     const body = {
-      name: form.name ?? null,
-      email: form.email ?? null,
-      mobile_phone: form.mobilePhone ?? null,
-      birth_date: form.birthDate ?? null,
-      gender: form.gender ?? null,
+      ...holderOf(form),
       national_id: form.icNo ?? null,
       password: form.password ?? null,
       merchant_reference_code: form.cardNo ?? null,
