@@ -114,10 +114,14 @@ describe('SalesGroup', () => {
     expect(src.productIdList![2]).toEqual({ n: 3 });
   });
 
-  it('a copy keeps an unset field unset even where the table has a default', () => {
-    const src = SalesGroup.fromJson({});
+  it('a copy keeps an unset field unset even where the table has a default, in its outlets too', () => {
+    const src = SalesGroup.fromJson({ storeList: [{ storeCode: 'S1' }] });
     src.id = undefined;
-    expect(src.copy().id).toBeUndefined();
+    src.storeList![0]!.dis = undefined;
+    const copy = src.copy();
+    expect(copy).toStrictEqual(src);
+    expect([copy.id, copy.storeList![0]!.dis]).toEqual([undefined, undefined]);
+    expect(copy.storeList![0]).not.toBe(src.storeList![0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type Field, type RecordClass, type Values } from './json';
+import { dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type RecordClass, type Values } from './json';
 import { Category, Product, ProductBrand } from './catalogue';
 import { StoreModel } from './address';
 
@@ -236,20 +236,29 @@ export class SalesGroup extends JsonRecord {
   }
 
   /**
-   * Field by field through each field's own writer and reader: nested outlets and
-   * brands come back as records of their own, and an unset field stays unset
-   * instead of taking its default as a whole-record round trip would.
+   * Field by field, nested outlets and brands included: they come back as records of
+   * their own, and an unset field stays unset instead of taking its default as a
+   * round trip through the writer and reader would.
    */
   override copy(): this {
-    const out = new (this.constructor as new () => this)();
-    const src = this as unknown as Record<string, unknown>;
-    const dst = out as unknown as Record<string, unknown>;
-    for (const [prop, fd] of Object.entries(SalesGroupFields) as [string, Field<unknown>][]) {
-      const v = src[prop];
-      dst[prop] = v === undefined || v === null ? undefined : fd.type.read(fd.type.write(v));
-    }
-    return out;
+    return copyFields(this);
   }
+}
+
+/** A copy of each field; records, and lists of them, are copied the same way. */
+function copyFields<T extends JsonRecord>(src: T): T {
+  const cls = src.constructor as RecordClass<T>;
+  const out = new cls();
+  const from = src as unknown as Record<string, unknown>;
+  const to = out as unknown as Record<string, unknown>;
+  for (const [prop, fd] of Object.entries(cls.fields)) {
+    const v = from[prop];
+    if (v === undefined || v === null) to[prop] = undefined;
+    else if (v instanceof JsonRecord) to[prop] = copyFields(v);
+    else if (Array.isArray(v) && fd.type.word === 'list') to[prop] = v.map((e: JsonRecord) => copyFields(e));
+    else to[prop] = fd.type.read(fd.type.write(v));
+  }
+  return out;
 }
 
 const SalesGroupDetailFields = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Customer, Version, Visitor } from './account';
 import { DateTime, decodeJson, JsonReadError } from './json';
 import { JsonDouble } from './json_decode';
-import { f, int, JsonRecord, readerOptions, text, type Values } from './json';
+import { f, int, JsonRecord, map, readerOptions, record, text, type RecordClass, type Values } from './json';
 
 const read = (text: string) => Customer.fromJson(decodeJson(text));
 
@@ -128,5 +128,31 @@ describe('the generic reader (used where code generation is refused)', () => {
     } finally {
       readerOptions.unrolled = true;
     }
+  });
+});
+
+describe('nested failures and raw values', () => {
+  const NodeFields = { id: f('id', int), child: f('child', record((): RecordClass => Node)), tags: f('tags', map), need: f('need', text) };
+  interface Node extends Values<typeof NodeFields> {
+    child: Node | undefined;
+  }
+  class Node extends JsonRecord {
+    static override readonly recordName = 'Node';
+    static override readonly fields = NodeFields;
+  }
+
+  it.each([
+    ['{"child": {"child": {"id": "x"}}}', 'Node.child.child.id'],
+    ['{"child": {"child": 5}}', 'Node.child.child'],
+  ])('names the whole path of %s', (text, path) => {
+    expect(() => Node.fromJson(decodeJson(text))).toThrow(expect.objectContaining({ path }));
+  });
+
+  it('keeps a "__proto__" key of a map as an own value', () => {
+    const n = Node.fromJson(decodeJson('{"tags": {"__proto__": {"admin": true}, "a": 7.0}}'));
+    expect(Object.getPrototypeOf(n.tags)).toBe(Object.prototype);
+    expect(Object.keys(n.tags!)).toEqual(['__proto__', 'a']);
+    expect((n.tags as { admin?: unknown }).admin).toBeUndefined();
+    expect(n.tags!.a).toBe(7);
   });
 });

@@ -189,7 +189,7 @@ interface Compiled {
   keys: string[];
   props: string[];
   fields: Field<unknown>[];
-  /** Reads every field of `json` into `out`; returns -1, or the index of the field that threw. */
+  /** Reads every field of `json` into `out`, keeping in `at.i` the index of the field being read. */
   readInto: (out: Record<string, unknown>, json: JsonObject, at: { i: number }) => void;
 }
 
@@ -197,14 +197,14 @@ interface Compiled {
 export const readerOptions = { unrolled: true };
 
 // The generic reader: one loop over the table.
-function loopReader(fields: Field<unknown>[], props: string[], keys: string[], name: string): Compiled['readInto'] {
+function loopReader(fields: Field<unknown>[], props: string[], keys: string[]): Compiled['readInto'] {
   return (out, json, at) => {
     for (let i = 0; i < fields.length; i++) {
       at.i = i;
       const fd = fields[i]!;
       const v = json[keys[i]!];
       if (v === undefined || v === null) {
-        if (fd.required) throw new JsonReadError(name, fd.key, 'required key is missing');
+        if (fd.required) throw new KindError('required key is missing');
         out[props[i]!] = fd.dflt === undefined ? undefined : fd.dflt();
       } else out[props[i]!] = fd.type.read(v);
     }
@@ -214,7 +214,7 @@ function loopReader(fields: Field<unknown>[], props: string[], keys: string[], n
 // The same reader unrolled, with literal property names, so that the engine sees one
 // fixed shape per record class: several times faster on long lists. Built only from the
 // field tables; falls back to the loop where code generation is not allowed.
-function unrolledReader(fields: Field<unknown>[], props: string[], keys: string[], name: string): Compiled['readInto'] | undefined {
+function unrolledReader(fields: Field<unknown>[], props: string[], keys: string[]): Compiled['readInto'] | undefined {
   const lines = fields.map((fd, i) => {
     const p = JSON.stringify(props[i]);
     const k = JSON.stringify(keys[i]);
@@ -224,9 +224,9 @@ function unrolledReader(fields: Field<unknown>[], props: string[], keys: string[
   try {
     const make = new Function('F', 'req', `return function (o, j, at) { let v; ${lines.join(' ')} };`) as (
       F: Field<unknown>[],
-      req: (i: number) => Error,
+      req: (i: number) => KindError,
     ) => Compiled['readInto'];
-    return make(fields, (i) => new JsonReadError(name, fields[i]!.key, 'required key is missing'));
+    return make(fields, () => new KindError('required key is missing'));
   } catch {
     return undefined;
   }
@@ -241,7 +241,7 @@ function compile(cls: RecordClass): Compiled {
     const keys = props.map((p) => cls.fields[p]!.key);
     const fields = props.map((p) => cls.fields[p]!);
     const name = cls.recordName;
-    const readInto = (readerOptions.unrolled ? unrolledReader(fields, props, keys, name) : undefined) ?? loopReader(fields, props, keys, name);
+    const readInto = (readerOptions.unrolled ? unrolledReader(fields, props, keys) : undefined) ?? loopReader(fields, props, keys);
     c = { name, props, keys, fields, readInto };
     compiled.set(cls, c);
   }
@@ -286,10 +286,7 @@ export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, json: unkn
   } catch (err) {
     const key = c.keys[at.i]!;
     if (err instanceof KindError) throw new JsonReadError(c.name, key, err.reason);
-    if (err instanceof JsonReadError) {
-      if (err.record === c.name && err.path === `${c.name}.${key}`) throw err;
-      throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${key}.${inner(err)}`);
-    }
+    if (err instanceof JsonReadError) throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${key}.${inner(err)}`);
     if (err instanceof NestedError) throw new JsonReadError(err.inner.record, err.inner.key, err.inner.reason, `${c.name}.${key}${err.step}.${inner(err.inner)}`);
     throw err;
   }

@@ -19,6 +19,8 @@ export interface Message extends Values<typeof MessageFields> {}
 export class Message extends JsonRecord {
   static override readonly recordName = 'Message';
   static override readonly fields = MessageFields;
+  /** Each message's own date format; not part of the JSON. */
+  readonly dateFormat = 'dd/MM/yyyy';
 
   get hasPromotion(): boolean {
     return this.type === 'Promotion';
@@ -34,7 +36,7 @@ export class Message extends JsonRecord {
 
   /** dd/MM/yyyy from the date-time's own fields: a UTC value shows its UTC day. */
   get formatCreateTime(): string | undefined {
-    return this.createTime?.format('dd/MM/yyyy');
+    return this.createTime?.format(this.dateFormat);
   }
 }
 

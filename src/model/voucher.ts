@@ -2,8 +2,8 @@ import { any, dateTime, double, f, flag, int, JsonRecord, list, rawList, record,
 import { Currency } from './membership';
 
 // Both e-voucher dates show as day/month/year from their own fields.
-const voucherDateFormat = 'dd/MM/yyyy';
-const formatVoucherDate = (d: DateTime | undefined): string | undefined => d?.format(voucherDateFormat);
+const _voucherDateFormat = 'dd/MM/yyyy';
+const formatVoucherDate = (d: DateTime | undefined): string | undefined => d?.format(_voucherDateFormat);
 
 const EVoucherFields = {
   id: f('id', any),
