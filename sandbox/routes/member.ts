@@ -2,7 +2,7 @@ import { Body } from '../body';
 import { customerOf, params, routes, sessionOf, type RouteArea } from '../context';
 import { MEMBER_CARD_PRICE_SEN } from '../seed/membership';
 import { addMessage, nextSeq, type ApplicationRec, type CustomerRec, type MemberRec, type State } from '../state';
-import { ApiError, checkSecret, DAY_MS, dmy, hashSecret, l, notFound, randomDigits, refuse, rm } from '../util';
+import { ApiError, checkSecret, DAY_MS, dmy, hashSecret, l, notFound, randomDigits, refuse, rm, type SecretHash } from '../util';
 import { memberJson } from '../views';
 import { grantVoucher } from './rewards';
 
@@ -40,31 +40,45 @@ export function fulfilApplication(state: State, app: ApplicationRec): void {
   if (app.referenceCode) return;
   const customer = state.customers.get(app.customerId);
   if (!customer || customer.referenceCode) return;
-  const referenceCode = newReference(state, 'QPE');
-  const member: MemberRec = {
-    referenceCode,
-    cardNo: null,
-    password: hashSecret(randomDigits(12)),
-    customerId: null,
-    username: customer.phone,
+  app.referenceCode = enrol(state, customer, 'QPE', null, hashSecret(randomDigits(12)), 100, {
     name: app.form.name,
-    gender: app.form.gender ?? 'm',
+    gender: app.form.gender,
     national_id: app.form.icNo,
     mobile_phone: app.form.mobile_phone ?? customer.phone,
     email: app.form.email,
-    birth_date: app.form.birth_date ?? '',
+    birth_date: app.form.birth_date,
+  });
+}
+
+type Holder = Pick<MemberRec, 'name' | 'national_id' | 'mobile_phone' | 'email'> & { gender?: string | null; birth_date?: string | null };
+
+/** A new member bound to the customer, with the welcome voucher; gives its reference code. */
+function enrol(state: State, customer: CustomerRec, prefix: string, cardNo: string | null, password: SecretHash, points: number, holder: Holder): string {
+  const referenceCode = newReference(state, prefix);
+  const member: MemberRec = {
+    referenceCode,
+    cardNo,
+    password,
+    customerId: null,
+    username: customer.phone,
+    name: holder.name,
+    gender: holder.gender ?? 'm',
+    national_id: holder.national_id,
+    mobile_phone: holder.mobile_phone,
+    email: holder.email,
+    birth_date: holder.birth_date ?? '',
     address: null,
     postcode: null,
     state: null,
     country: 'Malaysia',
-    points: 100,
+    points,
     expiringPoints: 0,
     expiry: dmy(Date.now() + 2 * 365 * DAY_MS),
   };
   state.members.set(referenceCode, member);
-  app.referenceCode = referenceCode;
   bind(state, customer, member);
   welcomeVoucher(state, referenceCode);
+  return referenceCode;
 }
 
 function readForm(b: Body, idKey: 'icNo' | 'national_id') {
@@ -198,31 +212,14 @@ export const registerMember: RouteArea = (app, sb) => {
     if (!card || card.referenceCode !== null) throw notFound(l('Member card not found', '找不到该会员卡'));
     if (!sessionOf(req).pinVerifiedCards.has(card.cardNo) || !checkSecret(password ?? '', card.pin))
       throw refuse(l('Please verify the card PIN first', '请先验证会员卡PIN码'));
-    const referenceCode = newReference(state, 'QPM');
-    const member: MemberRec = {
-      referenceCode,
-      cardNo: card.cardNo,
-      password: hashSecret(password ?? ''),
-      customerId: null,
-      username: customer.phone,
+    card.referenceCode = enrol(state, customer, 'QPM', card.cardNo, hashSecret(password ?? ''), 0, {
       name: form.name ?? '',
-      gender: form.gender ?? 'm',
+      gender: form.gender,
       national_id: form.icNo ?? '',
       mobile_phone: form.mobile_phone,
       email: form.email,
-      birth_date: form.birth_date ?? '',
-      address: null,
-      postcode: null,
-      state: null,
-      country: 'Malaysia',
-      points: 0,
-      expiringPoints: 0,
-      expiry: dmy(Date.now() + 2 * 365 * DAY_MS),
-    };
-    state.members.set(referenceCode, member);
-    card.referenceCode = referenceCode;
-    bind(state, customer, member);
-    welcomeVoucher(state, referenceCode);
+      birth_date: form.birth_date,
+    });
     return { response: 'true' };
   });
 };
