@@ -19,7 +19,7 @@ const topicCalls = () => push.calls.filter((c) => c.op === 'subscribe' || c.op =
 
 function listen(bus: typeof MyFirebase.eventBus): PushData[] {
   const got: PushData[] = [];
-  bus.on((d: PushData) => void got.push(d));
+  bus.listen((d: PushData) => void got.push(d));
   return got;
 }
 

@@ -8,21 +8,17 @@ export interface Subscription {
 export class EventBus<E = unknown> {
   private readonly listeners = new Set<Listener<E>>();
 
-  /** Listens for every event, or only for instances of `type`. */
-  on<T extends E = E>(type?: abstract new (...args: never[]) => T, listener?: Listener<T>): Subscription;
-  on(listener: Listener<E>): Subscription;
-  on(a?: unknown, b?: unknown): Subscription {
-    let l: Listener<E>;
-    if (typeof a === 'function' && b === undefined && !isClass(a)) l = a as Listener<E>;
-    else {
-      const type = a as (abstract new (...args: never[]) => unknown) | undefined;
-      const fn = b as Listener<E>;
-      l = (e) => {
-        if (!type || e instanceof type) fn(e);
-      };
-    }
-    this.listeners.add(l);
-    return { cancel: () => void this.listeners.delete(l) };
+  /** Listens for the events that are instances of `type`. */
+  on<T extends E>(type: abstract new (...args: never[]) => T, listener: Listener<T>): Subscription {
+    return this.listen((e) => {
+      if (e instanceof type) listener(e);
+    });
+  }
+
+  /** Listens for every event. */
+  listen(listener: Listener<E>): Subscription {
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
   }
 
   /** Delivers asynchronously, never inside the caller. */
@@ -42,8 +38,4 @@ export class EventBus<E = unknown> {
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
-}
-
-function isClass(f: unknown): boolean {
-  return typeof f === 'function' && /^class[\s{]/.test(Function.prototype.toString.call(f));
 }
