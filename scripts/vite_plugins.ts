@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 const IONIC_COMPONENTS = /node_modules\/@ionic\/core\/components\//;
 const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 // Top-level factory calls in @ionic/react that bundlers must be told are pure.
-const IMPURE_FACTORIES = /(=\s*)(createReactComponent|createForwardRef|React\.createContext|\/\*@__PURE__\*\/\s*)(?=\()/g;
+const IMPURE_FACTORIES = /(=\s*)(createReactComponent|createForwardRef|React\.createContext)(?=\()/g;
 
 /**
  * @ionic/core declares its components side-effect free only in a nested package.json
@@ -20,8 +20,7 @@ export function ionicTreeShake(): Plugin {
       if (IONIC_COMPONENTS.test(id)) return { code, map: null, moduleSideEffects: false };
       if (IONIC_REACT_INDEX.test(id)) {
         let hits = 0;
-        const out = code.replace(IMPURE_FACTORIES, (m, eq: string, fn: string) => {
-          if (fn.startsWith('/*@__PURE__*/')) return m;
+        const out = code.replace(IMPURE_FACTORIES, (_m, eq: string, fn: string) => {
           hits++;
           return `${eq}/*@__PURE__*/${fn}`;
         });
