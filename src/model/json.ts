@@ -32,6 +32,8 @@ class KindError {
 
 export interface FieldType<T> {
   readonly word: string;
+  /** The nested record class of a record or list field. */
+  readonly of?: () => RecordClass;
   read(value: unknown): T;
   write(value: T): unknown;
 }
@@ -142,6 +144,7 @@ function isObject(v: unknown): v is JsonObject {
 export function record<T extends JsonRecord>(cls: () => RecordClass<T>): FieldType<T> {
   return {
     word: 'record',
+    of: cls as () => RecordClass,
     read: (v) => (isObject(v) ? readRecord(cls(), v) : bad('an object', v)),
     write: (v) => v.toJson(),
   };
@@ -151,6 +154,7 @@ export function record<T extends JsonRecord>(cls: () => RecordClass<T>): FieldTy
 export function list<T extends JsonRecord>(cls: () => RecordClass<T>): FieldType<T[]> {
   return {
     word: 'list',
+    of: cls as () => RecordClass,
     read: (v) => {
       if (!Array.isArray(v)) return bad('an array', v);
       const c = cls();

@@ -15,14 +15,16 @@ export function sampleOf<T extends JsonRecord>(cls: RecordClass<T>, depth = 0): 
       case 'list of text': out[fd.key] = ['a', null]; break;
       case 'raw list': out[fd.key] = [1, 'x', { y: [true] }]; break;
       case 'any': out[fd.key] = 'any'; break;
+      case 'map': out[fd.key] = { k: 1, nested: { deep: ['x'] } }; break;
+      case 'raw list, held as a set': out[fd.key] = ['k1', 'k2']; break;
       case 'record':
       case 'list': {
-        if (depth >= 2) break;
-        const probe = (t.word === 'record' ? t.read({}) : (t.read([{}]) as unknown[])[0]) as JsonRecord;
-        const nested = sampleOf(probe.constructor as RecordClass, depth + 1);
+        if (depth >= 2 && !fd.required) break;
+        const nested = sampleOf(t.of!(), depth + 1);
         out[fd.key] = t.word === 'record' ? nested : [nested, nested];
         break;
       }
+      case 'list of AddressComponentsBean': out[fd.key] = [{}, null]; break;
       default: throw new Error(`no sample for ${t.word}`);
     }
   });
