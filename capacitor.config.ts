@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'com.qip.tarvel',
+  appId: 'com.example.qipshop',
   appName: 'Q&Ptarvel',
   webDir: 'dist',
   plugins: {

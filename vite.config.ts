@@ -1,12 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ionicTreeShake, sizeBudget } from './scripts/vite_plugins.ts';
+import { ionicTreeShake, releaseSettings, sizeBudget } from './scripts/vite_plugins.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShake() as Plugin, sizeBudget({ entryGzipKb: 170 }) as Plugin],
+  plugins: [react(), releaseSettings() as Plugin, ionicTreeShake() as Plugin, sizeBudget({ entryGzipKb: 170 }) as Plugin],
   resolve: {
     alias: {
       src,

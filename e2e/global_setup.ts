@@ -12,17 +12,19 @@ declare module 'vitest' {
 /** Builds the app against the test sandbox, serves it, and starts the sandbox. */
 export default async function setup(project: TestProject) {
   Object.assign(process.env, e2eBuildEnv());
+  // A separate output folder lets two test runs on one machine build side by side.
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist';
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // The test runner sets NODE_ENV=test, which would bundle React's development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
-      await build({ logLevel: 'warn', mode: 'production' });
+      await build({ logLevel: 'warn', mode: 'production', build: { outDir } });
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }
   }
-  const server = await preview({ preview: { port: E2E_APP_PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' });
+  const server = await preview({ build: { outDir }, preview: { port: E2E_APP_PORT, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' });
   let closeSandbox: (() => Promise<void>) | undefined;
   try {
     const { startSandbox } = await import('../sandbox/server');

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { missingReleaseSettings } from '../src/config/release_settings.ts';
 
 const IONIC_COMPONENTS = /node_modules\/@ionic\/core\/components\//;
 const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
@@ -62,3 +63,18 @@ export function sizeBudget({ entryGzipKb }: { entryGzipKb: number }): Plugin {
     },
   };
 }
+
+/** A production release refuses to build with the sandbox's addresses and development secrets. */
+export function releaseSettings(): Plugin {
+  return {
+    name: 'qip-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const missing = missingReleaseSettings({ ...config.env, ...pick(process.env) });
+      if (missing.length) throw new Error(`a production release needs these settings: ${missing.join(', ')} (or build for the test server with VITE_ENV=dev)`);
+    },
+  };
+}
+
+const pick = (env: NodeJS.ProcessEnv): Record<string, string | undefined> => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')));

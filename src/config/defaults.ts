@@ -5,8 +5,8 @@
  * The defaults are development values: a release build sets its own.
  */
 export const SETTINGS_DEFAULTS = {
-  /** Base address of the production retail server. */
-  API_HOST_PROD: 'https://api.qnptarvel.com.my',
+  /** Base address of the production retail server: a production release must set it. */
+  API_HOST_PROD: '',
   /** Base address of the test server; the local sandbox by default. */
   API_HOST_DEV: 'http://127.0.0.1:8787',
   /** The group's web site (about-us, terms and conditions). */

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { missingReleaseSettings } from './release_settings';
+
+const full = {
+  VITE_API_HOST_PROD: 'https://shop.example.com',
+  VITE_WEBSITE_URL: 'https://www.example.com',
+  VITE_SECRET_KEY_ANDROID: 'A'.repeat(32),
+  VITE_SECRET_KEY_IOS: 'B'.repeat(32),
+  VITE_GOOGLE_MAP_API_KEY: 'k'.repeat(39),
+};
+
+describe('release settings', () => {
+  it.each([
+    ['a production release without settings names every one', {}, ['VITE_API_HOST_PROD', 'VITE_WEBSITE_URL', 'VITE_SECRET_KEY_ANDROID', 'VITE_SECRET_KEY_IOS', 'VITE_GOOGLE_MAP_API_KEY']],
+    ['a blank value counts as missing', { ...full, VITE_SECRET_KEY_IOS: '  ' }, ['VITE_SECRET_KEY_IOS']],
+    ['a complete production release passes', full, []],
+    ['a test-environment build keeps the sandbox defaults', { VITE_ENV: 'dev' }, []],
+    ['a non-release build keeps the sandbox defaults', { VITE_RELEASE: '0' }, []],
+  ])('%s', (_name, env: Record<string, string>, missing) => {
+    expect(missingReleaseSettings(env)).toEqual(missing);
+  });
+});
