@@ -24,7 +24,7 @@ describe('the app origin and the sandbox', () => {
         const login = await call('/login', {
           method: 'POST',
           headers: { 'content-type': 'application/json; charset=utf-8' },
-          body: JSON.stringify({ phone: '60123456789', password: 'Member@2024' }),
+          body: JSON.stringify({ phone: '60100000001', password: 'Member@2024' }),
         });
         const after = await call('/customer');
         return [created.status, before.status, login.status, after.status];

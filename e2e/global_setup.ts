@@ -28,7 +28,8 @@ export default async function setup(project: TestProject) {
   let closeSandbox: (() => Promise<void>) | undefined;
   try {
     const { startSandbox } = await import('../sandbox/server');
-    const sb = await startSandbox({ port: E2E_SANDBOX_PORT, testControls: true });
+    // The built app's origin is the one that may frame the payment pages and hear their reports.
+    const sb = await startSandbox({ port: E2E_SANDBOX_PORT, testControls: true, appOrigins: [E2E_APP_URL] });
     closeSandbox = sb.close;
   } catch (e) {
     // The sandbox is optional for the shell test; journeys that need it fail loudly.

@@ -8,6 +8,8 @@ export const E2E_APP_URL = `http://127.0.0.1:${E2E_APP_PORT}`;
 export function e2eBuildEnv(): Record<string, string> {
   return {
     VITE_ENV: 'dev',
+    // A non-release build: the test hook and the request log exist.
+    VITE_RELEASE: '0',
     VITE_API_HOST_DEV: E2E_SANDBOX_URL,
     VITE_WEBSITE_URL: `${E2E_SANDBOX_URL}/site`,
     VITE_MAP_HOST: `${E2E_SANDBOX_URL}/mapsvc`,

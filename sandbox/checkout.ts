@@ -3,7 +3,7 @@ import { DELIVERY_FEE_SEN, FREE_DELIVERY_SEN } from './seed/places';
 import type { EVoucherSeed, StoreSeed } from './seed/types';
 import type { AddressRec, CartRec, CustomerRec, EntitledVoucherRec, GroupCode, LineRec, ProductRec, ShippingMethod, State, VisitorRec } from './state';
 import { DAY_MS, l, myDate, rm, type L } from './util';
-import { addressJson, cartLineJson, categoryPath, deliverable, entitledVoucherJson, eVoucherJson, groupName, pricedLines, productPromotionJson, storeJson, t, type View } from './views';
+import { addressJson, cartLineJson, categoryPath, deliverable, entitledVoucherJson, eVoucherJson, groupName, pricedLines, productPromotionJson, storeJson, t, unitsByProduct, type View } from './views';
 
 export interface PricedLine {
   line: LineRec;
@@ -38,7 +38,7 @@ export function groupOf(p: ProductRec, qty: number, method: ShippingMethod | nul
   return 'NORMAL';
 }
 
-export function eVoucherLive(state: State, e: EVoucherSeed, now = Date.now()): boolean {
+export function eVoucherLive(state: State, e: EVoucherSeed, now = state.clock.now()): boolean {
   return now >= state.builtAt - e.startDaysAgo * DAY_MS && now <= state.builtAt + e.endInDays * DAY_MS;
 }
 
@@ -58,7 +58,7 @@ export function eVoucherValue(state: State, e: EVoucherSeed, buyable: PricedLine
 
 export function memberVouchersOf(state: State, customer: CustomerRec | null): EntitledVoucherRec[] {
   if (!customer?.referenceCode) return [];
-  const today = myDate(Date.now());
+  const today = myDate(state.clock.now());
   return state.memberVouchers.filter((v) => v.referenceCode === customer.referenceCode && v.status === 'unused' && v.expire >= today);
 }
 
@@ -69,7 +69,10 @@ export function computeCheckout(state: State, visitor: VisitorRec, customer: Cus
   const store = storeCode ? state.stores.find((s) => s.storeCode === storeCode) : undefined;
   const address = method === 'DELIVERY' && visitor.addressId !== null ? state.addresses.get(visitor.addressId) : undefined;
 
-  const lines: PricedLine[] = pricedLines(state, cart.lines.filter((x) => ids.includes(x.id))).map((x) => ({ ...x, group: groupOf(x.price.product, x.line.qty, method, storeCode) }));
+  const selected = cart.lines.filter((x) => ids.includes(x.id));
+  // The stock must hold every selected unit of a product, its free line's too.
+  const units = unitsByProduct(selected);
+  const lines: PricedLine[] = pricedLines(state, selected).map((x) => ({ ...x, group: groupOf(x.price.product, units.get(x.line.productId) ?? 0, method, storeCode) }));
   const buyable = lines.filter((x) => x.group === 'NORMAL');
   const totals = sumLines(buyable.map((x) => x.price));
 
@@ -152,7 +155,7 @@ export function checkoutJson(v: View, c: CheckoutCalc): Record<string, unknown> 
     deliveryFee: rm(c.deliveryFeeSen),
     store: c.store ? storeJson(v, c.store) : null,
     shippingAddress: address,
-    promotionList: c.buyable.filter((x) => x.price.product.promo && x.price.product.promo.kind !== 'Rebate').map((x) => productPromotionJson(v, x.price.product)),
+    promotionList: c.buyable.filter((x) => !x.line.free && x.price.product.promo && x.price.product.promo.kind !== 'Rebate').map((x) => productPromotionJson(v, x.price.product)),
     rebatePromotionList: rebates.map((p) => productPromotionJson(v, p)),
     address,
     voucherPromotionList: c.offeredEVouchers.map((x) => eVoucherJson(v, x.e, x.e.code === c.eVoucher?.code, x.available)),

@@ -31,7 +31,12 @@ export interface Settings {
   secretIos: string;
   mapKey: string;
   testControls: boolean;
+  /** Refuse request keys that the key table does not list. */
+  strictKeys: boolean;
+  /** The app's origins when set: the only ones CORS lets in. */
   appOrigins: string[] | null;
+  /** Who may frame the hosted payment pages and hear their reports. */
+  frameOrigins: string[];
 }
 
 export interface Sandbox {
@@ -41,6 +46,15 @@ export interface Sandbox {
 
 export const SESSION_COOKIE = 'QPSESSION';
 const SESSION_MAX_AGE_S = 30 * 24 * 3600;
+
+/** The session of a cookie's token while it lasts (as long as its cookie, by the sandbox clock). */
+export function liveSession(state: State, token: string | undefined): SessionRec | undefined {
+  const session = token ? state.sessions.get(token) : undefined;
+  if (!session) return undefined;
+  if (state.clock.now() - session.createdAt < SESSION_MAX_AGE_S * 1000) return session;
+  state.sessions.delete(session.token);
+  return undefined;
+}
 
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};

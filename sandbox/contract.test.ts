@@ -83,9 +83,9 @@ const {
 } = tracked(daoModule);
 
 // Sandbox-only accounts and cards (sandbox/README.md).
-const MEMBER = { phone: '60123456789', password: 'Member@2024', card: '8800100001', referenceCode: 'QPM1000001' };
-const SHOPPER = { phone: '60198765432', password: 'Shopper@2024' };
-const CN_SHOPPER = { phone: '8613812345678', password: 'Shopper@2024' };
+const MEMBER = { phone: '60100000001', password: 'Member@2024', card: '8800100001', referenceCode: 'QPM1000001' };
+const SHOPPER = { phone: '60100000002', password: 'Shopper@2024' };
+const CN_SHOPPER = { phone: '8613000000003', password: 'Shopper@2024' };
 const EXISTING_CARD = { cardNo: '8800200002', ic: '880808-10-1234', referenceCode: 'QPM1000002' };
 const COUNTER_CARD = { cardNo: '8800400004', pin: '135790' };
 
@@ -155,7 +155,7 @@ describe('CommonDao', () => {
   });
 
   it('finds a place, its details and the place at its point on the map service', async () => {
-    const found = expectRecord(await CommonDao.getGoogleAutocomplete('mid valley'), GoogleAutocompleteResult);
+    const found = expectRecord(await CommonDao.getGoogleAutocomplete('plaza contoh'), GoogleAutocompleteResult);
     const placeId = found.predictions?.[0]?.placeId;
     expect(placeId).toEqual(expect.any(String));
     const detail = expectRecord(await CommonDao.getGoogleAddressDetail(placeId!), GoogleAddressDetailResult);
@@ -193,7 +193,7 @@ describe('catalogue: HomeDao, CategoryDao, ProductDao, SearchDao, SalesGroupDao'
 });
 
 describe('CustomerDao', () => {
-  const NEW = { phone: '60112223344', password: 'Newbie@2024', userName: 'Nur Aina' };
+  const NEW = { phone: '60100000010', password: 'Newbie@2024', userName: 'Nur Aina' };
 
   it('signs up with the SMS code that was sent, and is signed in', async () => {
     expect(await CustomerDao.sendCaptcha(NEW.phone, 1)).toMatchObject({ result: true, code: 200 });
@@ -255,7 +255,7 @@ describe('CustomerDao', () => {
 
 describe('AddressDao', () => {
   let tag: AddressTag;
-  const form = { contactName: 'Aisyah Rahman', phone: '60123456789', address: '1, Jalan Ampang', postCode: '50450', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1579, longitude: 101.7116 };
+  const form = { contactName: 'Aisyah Rahman', phone: '60100000001', address: '1, Jalan Ampang', postCode: '50450', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1579, longitude: 101.7116 };
 
   it('creates a tag, which the tag list then holds', async () => {
     tag = expectRecord(await AddressDao.addressTagCreate('Gym'), AddressTag);

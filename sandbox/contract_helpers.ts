@@ -3,8 +3,10 @@
 import { expect } from 'vitest';
 import type { DataResult } from '../src/dao/data_result';
 import { hostedPageUrl } from '../src/dao/mgp_dao';
+import { VisitorDao } from '../src/dao/visitor_dao';
 import type { JsonRecord } from '../src/model/json';
 import { httpManager } from '../src/net/http_manager';
+import { setVisitorSource } from '../src/net/visitor_source';
 import { Prefs } from '../src/platform/preferences';
 import { LocalStorage, StorageKeys } from '../src/utils/local_storage';
 import { startSandbox } from './server';
@@ -41,6 +43,7 @@ export class ContractSandbox {
     this.stop = s.close;
     process.env.VITE_API_HOST_DEV = s.url;
     process.env.VITE_MAP_HOST = s.url + '/mapsvc';
+    setVisitorSource(() => VisitorDao.createVisitor());
     const prefs = new Map<string, string>();
     Prefs.impl = { get: async (k) => prefs.get(k) ?? null, set: async (k, v) => void prefs.set(k, v), remove: async (k) => void prefs.delete(k) };
     LocalStorage.resetMemory();

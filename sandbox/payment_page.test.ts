@@ -5,6 +5,9 @@ import { REPORT_CANCELED, REPORT_PROBLEM, REPORT_SUCCESS } from './routes/paymen
 import { createSandbox } from './server';
 import { TestClient } from './test_client';
 
+// The app's origin in these tests: the only one that may frame the page and hear its reports.
+const APP = 'http://127.0.0.1:5173';
+
 let app: FastifyInstance;
 let c: TestClient;
 let orderId: string;
@@ -14,7 +17,7 @@ type Bridge = { callHandler: ReturnType<typeof vi.fn> };
 const win = window as unknown as { webView?: Bridge };
 
 beforeEach(async () => {
-  app = createSandbox();
+  app = createSandbox({ appOrigins: [APP] });
   c = await new TestClient(app).visit();
   await c.login();
   await c.put('/visitor', { language: 'en', version: '2.1.3', addressId: 1, storeCode: null, shippingMethod: 'DELIVERY' });
@@ -32,7 +35,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   delete win.webView;
+  delete (document as { referrer?: string }).referrer;
   document.body.innerHTML = '';
   await app.close();
 });
@@ -72,12 +77,32 @@ describe('hosted payment page', () => {
     expect(await paidStatus()).toBe(paid);
   });
 
-  it('posts to the parent frame when there is no web-view bridge', async () => {
+  it.each([
+    ['the app', `${APP}/checkout/pay`, APP],
+    ['another site', 'https://pages.example/frame', null],
+    ['a look-alike of the app', 'http://127.0.0.1:51730/', null],
+    ['nobody known', '', null],
+  ])('without a web-view bridge, framed by %s, reports only to the app', async (_who, referrer, target) => {
+    Object.defineProperty(document, 'referrer', { configurable: true, get: () => referrer });
     const post = vi.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
     open(html);
-    click('pay');
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
-    expect(post).toHaveBeenCalledWith({ type: 'webView', handler: 'mgpPay', args: [REPORT_SUCCESS] }, '*');
+    click('cancel');
+    click('close');
+    if (target) {
+      await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+      expect(post.mock.calls).toEqual([
+        [{ type: 'webView', handler: 'mgpPay', args: [REPORT_CANCELED] }, target],
+        [{ type: 'webView', handler: 'close', args: [] }, target],
+      ]);
+    } else expect(post).not.toHaveBeenCalled();
+  });
+
+  it("may be framed by the app's origins only", async () => {
+    const path = (await c.get(`/mgp/preAuth/url/${orderId}`)).body.response as string;
+    for (const url of [path, '/mgp/page/no-such-token']) {
+      const csp = String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+      expect(csp.split(/;\s*/)).toContain(`frame-ancestors ${APP}`);
+    }
   });
 
   it('reports a problem when the server refuses the payment', async () => {

@@ -27,7 +27,14 @@ export function unitPriceSen(p: ProductRec): number {
   return p.promo && (p.promo.kind === 'PromotionPrice' || p.promo.kind === 'Diamond') ? p.promo.priceSen : p.priceSen;
 }
 
-export function priceLine(state: State, product: ProductRec, qty: number): LinePrice {
+/** A free line's units cost nothing and carry none of the product's promotions. */
+function freeLine(product: ProductRec, qty: number): LinePrice {
+  const savingsSen = product.priceSen * qty;
+  return { product, qty, unitSen: 0, regularSen: product.priceSen, grossSen: 0, rebateSen: 0, netSen: 0, savingsSen, diamondsPerUnit: 0, diamonds: 0, taxSen: 0 };
+}
+
+export function priceLine(state: State, product: ProductRec, qty: number, freeUnits = false): LinePrice {
+  if (freeUnits) return freeLine(product, qty);
   const promo = product.promo;
   const unitSen = unitPriceSen(product);
   const grossSen = unitSen * qty;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from './server';
 import { ANDROID, MAP_KEY, TestClient } from './test_client';
 
@@ -10,7 +10,10 @@ beforeEach(async () => {
   app = createSandbox({ testControls: true });
   c = await new TestClient(app).visit();
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  vi.unstubAllEnvs();
+  await app.close();
+});
 
 describe('identity', () => {
   it.each([
@@ -40,7 +43,7 @@ describe('identity', () => {
 
 describe('session', () => {
   it('answers a wrong password with a message and no cookie', async () => {
-    const r = await c.login('60123456789', 'wrong-password');
+    const r = await c.login('60100000001', 'wrong-password');
     expect(r.status).toBe(400);
     expect(r.body.message).toBe('Incorrect phone number or password');
     expect(r.headers['set-cookie']).toBeUndefined();
@@ -49,7 +52,7 @@ describe('session', () => {
   it('keeps the customer in an HttpOnly cookie until logout', async () => {
     const r = await c.login();
     expect(r.status).toBe(200);
-    expect(r.body).toMatchObject({ id: 1, phoneNumber: '60123456789', referenceCode: 'QPM1000001', memberCard: '8800100001' });
+    expect(r.body).toMatchObject({ id: 1, phoneNumber: '60100000001', referenceCode: 'QPM1000001', memberCard: '8800100001' });
     const cookie = String(r.headers['set-cookie']);
     expect(cookie).toMatch(/^QPSESSION=[\w-]{20,}; Path=\/; HttpOnly; SameSite=Lax/);
     expect((await c.get('/customer')).body.userName).toBe('Aisyah Rahman');
@@ -61,7 +64,7 @@ describe('session', () => {
   });
 
   it('registers with the SMS code that was sent, once', async () => {
-    const phone = '60112223344';
+    const phone = '60100000010';
     expect((await c.post('/customer/sendSMS', { phone, type: 1 })).status).toBe(200);
     const { code } = (await c.get(`/__sandbox/sms?phone=${phone}`)).body;
     expect(code).toMatch(/^\d{4}$/);
@@ -81,8 +84,8 @@ describe('session', () => {
   });
 
   it('refuses a second SMS within a minute', async () => {
-    expect((await c.post('/customer/sendSMS', { phone: '60123456789', type: 2 })).status).toBe(200);
-    expect((await c.post('/customer/sendSMS', { phone: '60123456789', type: 2 })).status).toBe(429);
+    expect((await c.post('/customer/sendSMS', { phone: '60100000001', type: 2 })).status).toBe(200);
+    expect((await c.post('/customer/sendSMS', { phone: '60100000001', type: 2 })).status).toBe(429);
   });
 });
 
@@ -130,7 +133,7 @@ describe('cart', () => {
   });
 
   it('marks the checked-out lines selected and groups what cannot be bought', async () => {
-    await c.login('60198765432', 'Shopper@2024');
+    await c.login('60100000002', 'Shopper@2024');
     const lines = (await total()).cartItemList;
     const all = lines.map((x: { id: string }) => x.id);
     await c.put('/visitor', { language: 'en', version: '2.1.3', addressId: 4, storeCode: null, shippingMethod: 'DELIVERY' });
@@ -202,7 +205,7 @@ describe('order and payment', () => {
 });
 
 describe('member card binding', () => {
-  beforeEach(() => c.login('60198765432', 'Shopper@2024'));
+  beforeEach(() => c.login('60100000002', 'Shopper@2024'));
   const referenceCode = async () => (await c.get('/customer')).body.referenceCode;
 
   it('binds an existing member by IC number and a new PIN', async () => {
@@ -211,7 +214,7 @@ describe('member card binding', () => {
     expect((await c.post('/crm/verify-by-national-id', { member_card_no: '8800200002', national_id: '000000-00-0000' })).body).toEqual({ response: 'false' });
     expect((await c.post('/crm/verify-by-national-id', { member_card_no: '8800200002', national_id: '880808101234' })).body).toEqual({ response: 'true' });
     const member = (await c.get('/crm/get-member-card-info/8800200002')).body.customer;
-    expect(member).toMatchObject({ name: 'Lim Mei Ling', reference_code: 'QPM1000002', email: 'meiling.lim@example.com.my' });
+    expect(member).toMatchObject({ name: 'Lim Mei Ling', reference_code: 'QPM1000002', email: 'meiling.lim@example.com' });
     expect((await c.get('/crm/reset-password-by-email/QPM1000002')).body).toEqual({ response: 'true' });
     const { pin } = (await c.get('/__sandbox/pin?card=8800200002')).body;
     expect((await c.post('/crm/verify-existing-member-by-password', { member_card_no: '8800200002', password: '246810' })).body).toEqual({ response: 'false' });
@@ -222,7 +225,7 @@ describe('member card binding', () => {
 
   it('activates a new card with the PIN printed on it', async () => {
     expect((await c.get('/crm/check-member-card/8800400004')).body).toEqual({ response: 'false' });
-    const form = { name: 'Tan Wei Ming', email: '', mobile_phone: '60198765432', birth_date: '01/01/1980', gender: 'm', national_id: '800101-14-1111', password: '135790', merchant_reference_code: '8800400004' };
+    const form = { name: 'Tan Wei Ming', email: '', mobile_phone: '60100000002', birth_date: '01/01/1980', gender: 'm', national_id: '800101-14-1111', password: '135790', merchant_reference_code: '8800400004' };
     expect((await c.post('/crm/register', form)).status).toBe(422);
     expect((await c.post('/crm/verify-by-card-pin', { member_card_no: '8800400004', card_pin: '000000' })).body).toEqual({ response: 'false' });
     expect((await c.post('/crm/verify-by-card-pin', { member_card_no: '8800400004', card_pin: '135790' })).body).toEqual({ response: 'true' });
@@ -232,7 +235,7 @@ describe('member card binding', () => {
 
   it('sells an e-member card through the sale page', async () => {
     expect((await c.get('/crm/memberCard/product')).body.regularPrice).toBe(10);
-    const id = (await c.post('/crm/onlineApplyMemberCard', { name: 'Tan Wei Ming', email: null, mobile_phone: '60198765432', birth_date: '01/01/1980', gender: 'm', icNo: '800101-14-1111' })).body.id;
+    const id = (await c.post('/crm/onlineApplyMemberCard', { name: 'Tan Wei Ming', email: null, mobile_phone: '60100000002', birth_date: '01/01/1980', gender: 'm', icNo: '800101-14-1111' })).body.id;
     expect((await c.get(`/mgp/hostedCheckout/sale/success/${id}`)).status).toBe(409);
     const path = (await c.get(`/mgp/sale/url/${id}`)).body.response;
     await app.inject({ method: 'POST', url: `${path}/pay`, headers: { 'content-type': 'application/json' }, payload: '{}' });
@@ -244,11 +247,11 @@ describe('member card binding', () => {
 describe('map service', () => {
   const url = (path: string, key: string, rest: string) => `/mapsvc/maps/api/${path}/json?key=${key}&${rest}`;
   it.each([
-    ['a wrong key', url('place/autocomplete', 'nope', 'input=mid'), 'REQUEST_DENIED'],
+    ['a wrong key', url('place/autocomplete', 'nope', 'input=plaza'), 'REQUEST_DENIED'],
     ['no key', '/mapsvc/maps/api/geocode/json?latlng=3.1,101.6', 'REQUEST_DENIED'],
-    ['a known place', url('place/autocomplete', MAP_KEY, 'input=mid%20valley'), 'OK'],
+    ['a known place', url('place/autocomplete', MAP_KEY, 'input=plaza%20contoh'), 'OK'],
     ['an unknown place', url('place/autocomplete', MAP_KEY, 'input=atlantis'), 'ZERO_RESULTS'],
-    ['place details', url('place/details', MAP_KEY, 'placeid=qp-place-klcc'), 'OK'],
+    ['place details', url('place/details', MAP_KEY, 'placeid=qp-place-menara-contoh'), 'OK'],
     ['a point near a place', url('geocode', MAP_KEY, 'latlng=3.118,101.677'), 'OK'],
     ['a point far from every place', url('geocode', MAP_KEY, 'latlng=5.0,100.0'), 'ZERO_RESULTS'],
   ])('answers %s', async (_what, path, status) => {
@@ -273,6 +276,24 @@ describe('cors', () => {
     }
   });
 
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['the defaults', { APP_ORIGINS: undefined, APP_PORT: undefined }, 'http://127.0.0.1:5173 capacitor://localhost https://localhost http://localhost'],
+    ['the defaults with the app on another port', { APP_ORIGINS: undefined, APP_PORT: '6100' }, 'http://127.0.0.1:6100 capacitor://localhost https://localhost http://localhost'],
+    ['APP_ORIGINS', { APP_ORIGINS: ' https://App.example/ , capacitor://localhost' }, 'https://app.example capacitor://localhost'],
+    ['an empty APP_ORIGINS', { APP_ORIGINS: '' }, "'none'"],
+  ])('lets the payment pages be framed by %s', async (_what, env, ancestors) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    const own = createSandbox();
+    const csp = String((await own.inject({ method: 'GET', url: '/mgp/page/none' })).headers['content-security-policy']);
+    expect(csp.split(/;\s*/)).toContain(`frame-ancestors ${ancestors}`);
+    await own.close();
+  });
+
+  it('refuses an APP_ORIGINS entry that is not an origin', () => {
+    vi.stubEnv('APP_ORIGINS', "https://app.example; script-src 'unsafe-inline'");
+    expect(() => createSandbox()).toThrow(/is not an origin/);
+  });
+
   it('allows only the configured origins when given', async () => {
     const own = createSandbox({ appOrigins: ['https://app.example'] });
     const ask = (origin: string) => own.inject({ method: 'GET', url: '/version/check', headers: { origin } });
@@ -285,7 +306,7 @@ describe('cors', () => {
 describe('test controls', () => {
   it('are absent unless switched on', async () => {
     const plain = createSandbox();
-    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault']] as const)
+    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault'], ['POST', '/__sandbox/clock'], ['POST', '/__sandbox/cart']] as const)
       expect((await plain.inject({ method, url })).statusCode).toBe(404);
     await plain.close();
   });
@@ -300,11 +321,11 @@ describe('test controls', () => {
   });
 
   it('records requests without secrets', async () => {
-    await c.login('60123456789', 'Member@2024');
+    await c.login('60100000001', 'Member@2024');
     await c.get('/customer');
     const log = (await c.get('/__sandbox/requests')).body as { path: string; headers: Record<string, string>; body?: Record<string, unknown> }[];
     const login = log.find((x) => x.path === '/login');
-    expect(login?.body).toEqual({ phone: '60123456789', password: '***' });
+    expect(login?.body).toEqual({ phone: '60100000001', password: '***' });
     expect(login?.headers['secret-key']).toBe('***');
     expect(log.find((x) => x.path === '/customer')?.headers.cookie).toBe('***');
     expect(JSON.stringify(log)).not.toContain(ANDROID['secret-key']);

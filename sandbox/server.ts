@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { SETTINGS_DEFAULTS } from '../src/config/defaults';
-import { header, parseCookies, SESSION_COOKIE, type Sandbox, type Settings } from './context';
+import { header, liveSession, parseCookies, SESSION_COOKIE, type Sandbox, type Settings } from './context';
+import { keyProblem, ROUTE_KEYS } from './keys';
 import { registerAddress } from './routes/address';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
@@ -20,26 +21,85 @@ import { registerVisitor } from './routes/visitor';
 import { registerVoucher } from './routes/voucher';
 import { SandboxStore, type FaultRec, type RequestLogEntry } from './state';
 import { ApiError, sameText, tx } from './util';
-// The same masking as the app's request log: passwords, PINs, SMS codes, identity numbers, tokens, the map key.
-import { maskBody, maskUrl } from '../src/net/log_mask';
+import { maskBody, maskUrl } from './mask';
 
 export interface SandboxOptions {
   testControls?: boolean;
+  /** The app's origins (default: the APP_ORIGINS setting). */
   appOrigins?: string[];
+  /** Refuse keys that the key table does not list (default on, as a real server would). */
+  strictKeys?: boolean;
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 const MASKED_HEADERS = new Set(['secret-key', 'cookie', 'authorization']);
 const MAX_LOGGED = 1000;
+/** No request of the app nests deeper than a few levels. */
+export const MAX_JSON_DEPTH = 32;
+
+/** The app's own web builds and native web views, which may frame the payment pages. */
+export function defaultAppOrigins(env: NodeJS.ProcessEnv): string[] {
+  return [`http://127.0.0.1:${env.APP_PORT || 5173}`, 'capacitor://localhost', 'https://localhost', 'http://localhost'];
+}
+
+/** Origins as written in a setting; anything else would end up inside a security header. */
+export function parseOrigins(list: readonly string[]): string[] {
+  return list
+    .map((o) => o.trim().replace(/\/+$/, '').toLowerCase())
+    .filter((o) => o !== '')
+    .map((o) => {
+      if (!ORIGIN.test(o)) throw new Error(`sandbox: "${o}" is not an origin (scheme://host[:port])`);
+      return o;
+    });
+}
 
 function settingsFrom(env: NodeJS.ProcessEnv, opts: SandboxOptions): Settings {
+  const given = opts.appOrigins ?? (env.APP_ORIGINS !== undefined ? env.APP_ORIGINS.split(',') : undefined);
+  const appOrigins = given ? parseOrigins(given) : null;
   return {
     secretAndroid: env.SECRET_KEY_ANDROID || SETTINGS_DEFAULTS.SECRET_KEY_ANDROID,
     secretIos: env.SECRET_KEY_IOS || SETTINGS_DEFAULTS.SECRET_KEY_IOS,
     mapKey: env.GOOGLE_MAP_API_KEY || SETTINGS_DEFAULTS.GOOGLE_MAP_API_KEY,
     testControls: opts.testControls ?? false,
-    appOrigins: opts.appOrigins ?? null,
+    strictKeys: opts.strictKeys ?? true,
+    appOrigins,
+    frameOrigins: appOrigins ?? defaultAppOrigins(env),
   };
+}
+
+/** How deep a JSON text nests, read without building it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) max = Math.max(max, ++depth);
+    else if (c === 125 || c === 93) depth--;
+  }
+  return max;
+}
+
+/** The query pair that does not decode, if any: a malformed percent escape. */
+function badEscape(url: string): string | undefined {
+  const q = url.indexOf('?');
+  if (q < 0) return undefined;
+  return url
+    .slice(q + 1)
+    .split('&')
+    .find((pair) => {
+      try {
+        decodeURIComponent(pair.replace(/\+/g, ' '));
+        return false;
+      } catch {
+        return true;
+      }
+    });
 }
 
 const isControlPath = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');
@@ -68,9 +128,27 @@ async function applyFault(f: FaultRec, request: FastifyRequest, reply: FastifyRe
 
 export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   const sb: Sandbox = { store: new SandboxStore(), settings: settingsFrom(process.env, opts) };
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // A path that does not decode never reaches a route.
+    frameworkErrors: (error, _request, raw) => {
+      const bad = (error as { code?: string }).code === 'FST_ERR_BAD_URL';
+      void (raw as unknown as FastifyReply)
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ message: bad ? 'malformed percent escape in the URL path' : error.message }));
+    },
+  });
   app.decorateRequest('sbx', null);
   app.decorateRequest('logEntry', null);
+  // Every route has its entry in the key table, so that none is lenient by being forgotten.
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method === 'HEAD' || method === 'OPTIONS') continue;
+      if (!Object.hasOwn(ROUTE_KEYS, `${method} ${route.url}`)) throw new Error(`sandbox: ${method} ${route.url} has no entry in the key table`);
+    }
+  });
 
   const allowed = (origin: string) => (sb.settings.appOrigins ? sb.settings.appOrigins.includes(origin) : LOCAL_ORIGIN.test(origin));
   app.register(cors, {
@@ -85,6 +163,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const s = String(text);
     if (s.trim() === '') return done(null, undefined);
+    if (jsonDepth(s) > MAX_JSON_DEPTH) return done(new ApiError(400, `JSON body nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
     try {
       done(null, JSON.parse(s));
     } catch {
@@ -120,9 +199,22 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('onRequest', async (request) => {
+    const bad = badEscape(request.url);
+    if (bad !== undefined) throw new ApiError(400, `malformed percent escape in the query: "${bad.slice(0, 40)}"`);
+  });
+
+  app.addHook('preValidation', async (request) => {
     const entry = request.logEntry;
     if (entry && request.body !== undefined) entry.body = maskBody(request.body);
+  });
+
+  // Keys the route does not take are refused before its handler runs, as a real server would.
+  app.addHook('preValidation', async (request) => {
+    if (!sb.settings.strictKeys || request.method === 'OPTIONS' || request.routeOptions.url === undefined) return;
+    const route = `${request.method === 'HEAD' ? 'GET' : request.method} ${request.routeOptions.url}`;
+    const problem = keyProblem(route, ROUTE_KEYS[route] ?? {}, (request.query ?? {}) as Record<string, unknown>, request.body);
+    if (problem) throw new ApiError(400, problem);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -140,8 +232,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     const expected = clientId === 'Android' ? sb.settings.secretAndroid : clientId === 'iPhone' ? sb.settings.secretIos : undefined;
     if (expected === undefined || secret === undefined || !sameText(secret, expected)) throw new ApiError(403, 'invalid client');
     const state = sb.store.state;
-    const token = parseCookies(header(request, 'cookie'))[SESSION_COOKIE];
-    const session = token ? state.sessions.get(token) : undefined;
+    const session = liveSession(state, parseCookies(header(request, 'cookie'))[SESSION_COOKIE]);
     const customer = session ? (state.customers.get(session.customerId) ?? null) : null;
     if (access === 'client') {
       request.sbx = { visitor: null, customer, session: customer ? (session ?? null) : null, lang: 'en' };
@@ -150,7 +241,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     const visitorId = header(request, 'visitor-id');
     const visitor = visitorId ? state.visitors.get(visitorId) : undefined;
     if (!visitor) throw new ApiError(400, 'visitor not found');
-    visitor.lastVisit = Date.now();
+    visitor.lastVisit = state.clock.now();
     visitor.lastIp = request.ip;
     visitor.userAgent = header(request, 'user-agent') ?? null;
     if (customer) visitor.customerId = customer.id;
@@ -191,8 +282,9 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   return app;
 }
 
-export async function startSandbox(opts: { port?: number; host?: string; testControls?: boolean } = {}): Promise<{ url: string; close(): Promise<void> }> {
-  const app = createSandbox({ testControls: opts.testControls });
+export async function startSandbox(opts: SandboxOptions & { port?: number; host?: string } = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const { port: _port, host: _host, ...sandboxOptions } = opts;
+  const app = createSandbox(sandboxOptions);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();

@@ -97,6 +97,8 @@ export interface LineRec {
   productId: number;
   qty: number;
   selected: boolean;
+  /** A promotion's free units of the product, priced at 0, beside its paid line. */
+  free: boolean;
 }
 
 export interface CartRec {
@@ -151,6 +153,7 @@ export interface OrderLineRec {
   diamondsPerUnit: number;
   group: GroupCode;
   freeProductId: number | null;
+  free: boolean;
 }
 
 export interface OrderRec {
@@ -325,7 +328,33 @@ export interface RequestLogEntry {
   status?: number;
 }
 
+/**
+ * The sandbox's one clock: every time rule reads it. Real time unless a test set it; a set
+ * clock stands still until it is set or advanced again.
+ */
+export class Clock {
+  private fixed: number | null = null;
+
+  now(): number {
+    return this.fixed ?? Date.now();
+  }
+
+  get frozen(): boolean {
+    return this.fixed !== null;
+  }
+
+  /** An instant in ms, or null for real time. */
+  set(ms: number | null): void {
+    this.fixed = ms;
+  }
+
+  advance(ms: number): void {
+    this.fixed = this.now() + ms;
+  }
+}
+
 export interface State {
+  clock: Clock;
   builtAt: number;
   categories: CategorySeed[];
   brands: Map<number, BrandSeed>;
@@ -369,6 +398,9 @@ export interface State {
   seq: Record<string, number>;
 }
 
+/** The bank of every card payment: a made-up name. */
+export const SANDBOX_BANK = 'SANDBOX TEST BANK';
+
 export function nextSeq(state: State, key: string, start = 1): number {
   const n = (state.seq[key] ?? start - 1) + 1;
   state.seq[key] = n;
@@ -392,11 +424,11 @@ export function orderId(state: State, at: number): string {
   return `QP${myDate(at).replaceAll('-', '').slice(2)}${String(nextSeq(state, 'order')).padStart(4, '0')}`;
 }
 
-export function addDiamondLog(state: State, customerId: number, amount: number, type: number, description: L, refId: string | null, at = Date.now()): void {
+export function addDiamondLog(state: State, customerId: number, amount: number, type: number, description: L, refId: string | null, at = state.clock.now()): void {
   state.diamondLogs.push({ id: nextSeq(state, 'diamondLog', 1000), customerId, amount, type, description, refId, createdAt: at });
 }
 
-export function addMessage(state: State, customerId: number | null, type: MessageRec['type'], refId: string | null, title: L, content: L, at = Date.now()): void {
+export function addMessage(state: State, customerId: number | null, type: MessageRec['type'], refId: string | null, title: L, content: L, at = state.clock.now()): void {
   state.messages.push({ id: nextSeq(state, 'message', 100), customerId, type, subType: null, refId, title, content, createdAt: at });
 }
 
@@ -405,6 +437,7 @@ export function buildState(now = Date.now()): State {
   // Plain copies of the seed modules, so that the state never edits the seed itself.
   const seed = structuredClone({ catalogue: { ...catalogue }, promotions: { ...promotions }, placeSeed: { ...placeSeed }, accounts: { ...accounts }, membership: { ...membership }, content: { ...content } });
   const state: State = {
+    clock: new Clock(),
     builtAt: now,
     categories: seed.catalogue.categories,
     brands: new Map(seed.catalogue.brands.map((b) => [b.id, b])),
@@ -464,7 +497,7 @@ export function buildState(now = Date.now()): State {
       pushSetting: null,
     });
     const cart = getCart(state, cartOwner(c.id, ''));
-    for (const line of c.cart) cart.lines.push({ id: newLineId(state), productId: line.productId, qty: line.qty, selected: false });
+    for (const line of c.cart) cart.lines.push({ id: newLineId(state), productId: line.productId, qty: line.qty, selected: false, free: line.free ?? false });
   }
   for (const t of seed.accounts.addressTags) state.tags.set(t.id, t);
   for (const a of seed.accounts.addresses) {
@@ -576,6 +609,7 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
       diamondsPerUnit: price.diamondsPerUnit,
       group: line.oos ? 'OOS' : 'NORMAL',
       freeProductId: price.free?.id ?? null,
+      free: false,
     })),
     address: address ? { ...address } : null,
     storeCode: o.storeCode ?? null,
@@ -593,7 +627,7 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
     memberVoucherCode: null,
     paymentMethod: paid ? (o.shippingMethod === 'PICKUP' ? 'Cash' : 'Visa / Master') : o.shippingMethod === 'PICKUP' && o.status !== 0 ? 'Pay at Store' : 'Pending',
     creditCardId: paid && o.shippingMethod === 'DELIVERY' ? '4111-XXXX-XXXX-1111' : null,
-    bankId: paid && o.shippingMethod === 'DELIVERY' ? 'MAYBANK' : null,
+    bankId: paid && o.shippingMethod === 'DELIVERY' ? SANDBOX_BANK : null,
     cancelReason: o.cancelReason ?? null,
     refundSen: null,
     confirmed: paid,

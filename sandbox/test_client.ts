@@ -55,7 +55,7 @@ export class TestClient {
     return this;
   }
 
-  async login(phone = '60123456789', password = 'Member@2024'): Promise<Answer> {
+  async login(phone = '60100000001', password = 'Member@2024'): Promise<Answer> {
     return this.post('/login', { phone, password });
   }
 }

@@ -84,7 +84,7 @@ export function customerJson(v: View, c: CustomerRec): Json {
     wxBind: false,
     language: c.language,
     memberCard: c.memberCard,
-    new: Date.now() - c.createdAt < 7 * DAY_MS,
+    new: v.state.clock.now() - c.createdAt < 7 * DAY_MS,
   };
 }
 
@@ -377,18 +377,20 @@ export const tagJson = (t: TagRec): Json => ({ id: t.id, customerId: t.customerI
 
 export function cartLineJson(v: View, cart: CartRec, line: LineRec, price: LinePrice): Json {
   const p = price.product;
-  const promotion = productPromotionJson(v, p);
+  // A free line carries none of the product's promotions: it is the promotion's gift.
+  const promo = line.free ? undefined : p.promo;
+  const promotion = line.free ? null : productPromotionJson(v, p);
   const free = price.free;
   return {
     id: line.id,
     cartId: cart.id,
-    hitPriceName: hitPriceName(v, p),
-    promotionMsg: promotionMsg(v, p),
+    hitPriceName: line.free ? t(v, l('Free Gift', '赠品')) : hitPriceName(v, p),
+    promotionMsg: line.free ? null : promotionMsg(v, p),
     name: t(v, p.name),
     productImg: imageUrl(v, 'product', p.id),
     freshRemind: p.fresh ? t(v, l('Fresh item: best enjoyed within 3 days', '生鲜商品：请于3天内食用')) : null,
     vatIn: p.vat ?? 'ZR',
-    promotionType: p.promo?.kind ?? null,
+    promotionType: promo?.kind ?? null,
     productId: p.id,
     diamondAmount: price.diamonds,
     price: rm(price.unitSen),
@@ -398,7 +400,7 @@ export function cartLineJson(v: View, cart: CartRec, line: LineRec, price: LineP
     deliveryFeeLimit: rm(FREE_DELIVERY_SEN),
     qty: line.qty,
     selected: line.selected,
-    free: false,
+    free: line.free,
     rebate: price.rebateSen > 0,
     diamond: price.diamondsPerUnit > 0,
     fresh: p.fresh ?? false,
@@ -433,10 +435,10 @@ export function cartLineJson(v: View, cart: CartRec, line: LineRec, price: LineP
           diamondPromotion: null,
         }
       : null,
-    rebatePromotion: p.promo?.kind === 'Rebate' ? promotion : null,
-    oBoPromotion: p.promo?.kind === 'BuyOneFreeOne' ? promotion : null,
+    rebatePromotion: promo?.kind === 'Rebate' ? promotion : null,
+    oBoPromotion: promo?.kind === 'BuyOneFreeOne' ? promotion : null,
     promotion,
-    diamondPromotion: p.promo?.kind === 'Diamond' ? promotion : null,
+    diamondPromotion: promo?.kind === 'Diamond' ? promotion : null,
   };
 }
 
@@ -444,9 +446,16 @@ export function pricedLines(state: State, lines: LineRec[]): { line: LineRec; pr
   const out: { line: LineRec; price: LinePrice }[] = [];
   for (const line of lines) {
     const p = state.products.get(line.productId);
-    if (p) out.push({ line, price: priceLine(state, p, line.qty) });
+    if (p) out.push({ line, price: priceLine(state, p, line.qty, line.free) });
   }
   return out;
+}
+
+/** Units of each product over the given lines, free lines included: what its stock must hold. */
+export function unitsByProduct(lines: LineRec[]): Map<number, number> {
+  const units = new Map<number, number>();
+  for (const x of lines) units.set(x.productId, (units.get(x.productId) ?? 0) + x.qty);
+  return units;
 }
 
 export function cartJson(v: View, cart: CartRec): Json {
@@ -456,9 +465,11 @@ export function cartJson(v: View, cart: CartRec): Json {
   const store = storeCode ? v.state.stores.find((s) => s.storeCode === storeCode) : undefined;
   const addressId = v.visitor?.shippingMethod === 'DELIVERY' ? v.visitor.addressId : null;
   const address = addressId !== null && addressId !== undefined ? v.state.addresses.get(addressId) : undefined;
-  const unavailable = priced.some((x) => x.price.product.status === 0 || x.price.product.stock < x.line.qty);
+  const units = unitsByProduct(cart.lines);
+  const unavailable = priced.some((x) => x.price.product.status === 0 || x.price.product.stock < (units.get(x.line.productId) ?? 0));
   const promos = new Map<number, Json>();
   for (const x of priced) {
+    if (x.line.free) continue;
     const pj = productPromotionJson(v, x.price.product);
     if (pj && (x.price.product.promo?.kind !== 'Rebate' || x.price.rebateSen > 0)) promos.set(pj.id as number, pj);
   }

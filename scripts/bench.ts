@@ -1,4 +1,7 @@
-// Reads about 1 MB of products through the app's decoder and record reader, next to plain JSON.parse.
+// Reads about 1 MB of products through the app's decoder and record reader, next to plain
+// JSON.parse: once as the array is, which takes the JSON.parse path, and once with every
+// money value written as a whole double (6.0), as many servers send, which takes the
+// exact parser.
 import { decodeJson, Product } from '../src/model/index';
 
 function product(i: number) {
@@ -26,22 +29,45 @@ for (let i = 0; text.length < 1024 * 1024; i++) {
 }
 text = JSON.stringify(rows);
 
-function time(fn: () => unknown, runs = 30): number {
-  for (let i = 0; i < 5; i++) fn();
-  const t: number[] = [];
-  for (let i = 0; i < runs; i++) {
+// The same products with whole money values, written the way a Java or Kotlin server writes a double.
+const money = ['price', 'regularPrice', 'salesPrice', 'offerPrice', 'appPrice', 'memberPrice'];
+const wholeRows = rows.map((r) => ({ ...r, ...Object.fromEntries(money.map((k) => [k, Math.round(r[k as keyof typeof r] as number)])) }));
+const wholeText = JSON.stringify(wholeRows).replace(new RegExp(`("(?:${money.join('|')})":-?\\d+)(?=[,}])`, 'g'), '$1.0');
+if (!wholeText.includes('"price":6.0')) throw new Error('the whole-double sample has no 6.0');
+
+const cases = [
+  { doc: 'as the array is', text },
+  { doc: 'money as 6.0', text: wholeText },
+].map((c) => ({
+  ...c,
+  runs: [
+    { name: 'JSON.parse', fn: () => JSON.parse(c.text), t: [] as number[] },
+    { name: 'decodeJson', fn: () => decodeJson(c.text), t: [] as number[] },
+    { name: 'decodeJson + Product.fromJson', fn: () => (decodeJson(c.text) as unknown[]).map((p) => Product.fromJson(p)), t: [] as number[] },
+  ],
+}));
+const all = cases.flatMap((c) => c.runs);
+
+const WARMUP = 20;
+const RUNS = 41;
+for (let i = 0; i < WARMUP; i++) for (const r of all) r.fn();
+// Interleaved, so that a slow moment of the machine falls on every candidate alike.
+for (let i = 0; i < RUNS; i++) {
+  for (const r of all) {
     const s = performance.now();
-    fn();
-    t.push(performance.now() - s);
+    r.fn();
+    r.t.push(performance.now() - s);
   }
-  t.sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)]!;
 }
 
-const plain = time(() => JSON.parse(text));
-const decodeOnly = time(() => decodeJson(text));
-const full = time(() => (decodeJson(text) as unknown[]).map((p) => Product.fromJson(p)));
-console.log(`${rows.length} products, ${(text.length / 1024).toFixed(0)} KB of JSON (median of 30 runs)`);
-console.log(`JSON.parse:                    ${plain.toFixed(2)} ms`);
-console.log(`decodeJson:                    ${decodeOnly.toFixed(2)} ms`);
-console.log(`decodeJson + Product.fromJson: ${full.toFixed(2)} ms  (${(full / plain).toFixed(2)}x JSON.parse)`);
+const median = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)]!;
+const out = (line: string) => process.stdout.write(line + '\n');
+out(`${rows.length} products, ${(text.length / 1024).toFixed(0)} KB of JSON; medians of ${RUNS} interleaved runs after ${WARMUP} warm-up rounds`);
+for (const c of cases) {
+  const base = median(c.runs[0]!.t);
+  out(`\n${c.doc} (${(c.text.length / 1024).toFixed(0)} KB)`);
+  for (const r of c.runs) {
+    const m = median(r.t);
+    out(`  ${r.name.padEnd(31)} ${m.toFixed(2).padStart(7)} ms  ${(m / base).toFixed(2)}x JSON.parse`);
+  }
+}

@@ -47,7 +47,7 @@ export const registerAddress: RouteArea = (app, sb) => {
     const state = S();
     const customer = customerOf(req);
     const { fields } = readAddress(state, customer, req.body, false);
-    const a: AddressRec = { id: nextSeq(state, 'address'), customerId: customer.id, ...fields, updatedAt: Date.now() };
+    const a: AddressRec = { id: nextSeq(state, 'address'), customerId: customer.id, ...fields, updatedAt: state.clock.now() };
     state.addresses.set(a.id, a);
     return addressJson(view(sb, req), a);
   });
@@ -58,7 +58,7 @@ export const registerAddress: RouteArea = (app, sb) => {
     const { id, fields } = readAddress(state, customer, req.body, true);
     const a = id !== null ? state.addresses.get(id) : undefined;
     if (!a || a.customerId !== customer.id) throw notFound(l('Address not found', '找不到该地址'));
-    Object.assign(a, fields, { updatedAt: Date.now() });
+    Object.assign(a, fields, { updatedAt: state.clock.now() });
     return addressJson(view(sb, req), a);
   });
 

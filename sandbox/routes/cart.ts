@@ -15,6 +15,7 @@ export function cartOf(state: State, req: FastifyRequest): CartRec {
   return getCart(state, cartOwner(c.customer?.id ?? null, visitorOf(req).id));
 }
 
+/** Units of a product over the whole cart, its free line included (what the app calls pQty). */
 function qtyOf(cart: CartRec, productId: number): number {
   return cart.lines.filter((x) => x.productId === productId).reduce((n, x) => n + x.qty, 0);
 }
@@ -32,13 +33,21 @@ function checkStock(p: ProductRec, qty: number): void {
   if (qty > MAX_PER_PRODUCT) throw refuse(l(`At most ${MAX_PER_PRODUCT} of one product per order`, `每件商品最多购买${MAX_PER_PRODUCT}件`));
 }
 
-/** Sets a product's quantity over the whole cart: one line holds it, 0 removes it. */
+/**
+ * Sets a product's units over the whole cart. A product has at most a paid line and a free
+ * line: the free line keeps its units (never more than the new total), the paid line holds
+ * the rest, and 0 removes both.
+ */
 export function setQty(state: State, cart: CartRec, productId: number, qty: number): void {
-  const first = cart.lines.find((x) => x.productId === productId);
-  cart.lines = cart.lines.filter((x) => x.productId !== productId || x === first);
-  if (qty <= 0) cart.lines = cart.lines.filter((x) => x !== first);
-  else if (first) first.qty = qty;
-  else cart.lines.push({ id: newLineId(state), productId, qty, selected: false });
+  const total = Math.max(qty, 0);
+  const free = cart.lines.find((x) => x.productId === productId && x.free);
+  const freeUnits = Math.min(free?.qty ?? 0, total);
+  const paidUnits = total - freeUnits;
+  let paid = cart.lines.find((x) => x.productId === productId && !x.free);
+  if (!paid && paidUnits > 0) cart.lines.push((paid = { id: newLineId(state), productId, qty: 0, selected: false, free: false }));
+  if (free) free.qty = freeUnits;
+  if (paid) paid.qty = paidUnits;
+  cart.lines = cart.lines.filter((x) => x.productId !== productId || ((x === free || x === paid) && x.qty > 0));
 }
 
 const PICKUP_TEXT = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/;
@@ -53,7 +62,7 @@ export const registerCart: RouteArea = (app, sb) => {
     const state = S();
     const b = new Body(req.body);
     const productId = b.int('productId', { required: true });
-    const quantity = b.int('quantity', { min: 1, max: MAX_PER_PRODUCT }) ?? 1;
+    const quantity = b.int('quantity', { required: true, min: 1, max: MAX_PER_PRODUCT }) ?? 0;
     b.check();
     const cart = cartOf(state, req);
     const p = sellable(state, productId ?? 0);
@@ -95,7 +104,8 @@ export const registerCart: RouteArea = (app, sb) => {
     if (!order) throw notFound(l('Order not found', '找不到该订单'));
     const cart = cartOf(state, req);
     let added = 0;
-    for (const line of order.lines) {
+    // Free units came with a promotion: buying again buys what was paid for.
+    for (const line of order.lines.filter((x) => !x.free)) {
       const p = state.products.get(line.productId);
       if (!p || p.status === 0 || p.stock <= 0) continue;
       const qty = Math.min(qtyOf(cart, p.id) + line.qty, p.stock, MAX_PER_PRODUCT);
@@ -161,7 +171,7 @@ export const registerCart: RouteArea = (app, sb) => {
     b.check();
     const s = PICKUP_TEXT.exec(start ?? '');
     const e = PICKUP_TEXT.exec(end ?? '');
-    const day = s && e && s[1] === e[1] ? pickupDays().find((d) => d.date === s[1]) : undefined;
+    const day = s && e && s[1] === e[1] ? pickupDays(S().clock.now()).find((d) => d.date === s[1]) : undefined;
     const slot = day?.slots.find((x) => x.start === s?.[2] && x.end === e?.[2]);
     if (!slot) throw refuse(l('Please choose one of the offered pickup times', '请选择提供的自取时间'));
     if (!slot.available) throw refuse(l('This pickup time is fully booked', '该自取时段已约满'));

@@ -6,7 +6,7 @@ import { addDays, DAY_MS, myDate, myLocal } from '../util';
 import { imageUrl, storeJson, t, urlHelperViewJson } from '../views';
 
 /** The pickup days on offer: from tomorrow, Malaysian dates. The last window is fully booked. */
-export function pickupDays(now = Date.now()): { date: string; slots: { id: number; start: string; end: string; available: boolean }[] }[] {
+export function pickupDays(now: number): { date: string; slots: { id: number; start: string; end: string; available: boolean }[] }[] {
   const today = myDate(now);
   return Array.from({ length: PICKUP_DAYS }, (_, d) => ({
     date: addDays(today, d + 1),
@@ -48,6 +48,6 @@ export const registerCommon: RouteArea = (app, sb) => {
   });
 
   r.get('/pickupTime/list', 'visitor', () => ({
-    list: pickupDays().map((d) => ({ date: d.date, timeInterval: d.slots.map((s) => ({ id: s.id, start: s.start, end: s.end, available: s.available })) })),
+    list: pickupDays(sb.store.state.clock.now()).map((d) => ({ date: d.date, timeInterval: d.slots.map((s) => ({ id: s.id, start: s.start, end: s.end, available: s.available })) })),
   }));
 };

@@ -1,6 +1,10 @@
 import { Body } from '../body';
 import { query, routes, type RouteArea } from '../context';
-import { notFound } from '../util';
+import { cartOwner, getCart, newLineId, type LineRec } from '../state';
+import { ApiError, l, notFound } from '../util';
+import { MAX_PER_PRODUCT } from './cart';
+
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** Test controls; registered only when the sandbox is started with them. */
 export const registerControls: RouteArea = (app, sb) => {
@@ -44,6 +48,56 @@ export const registerControls: RouteArea = (app, sb) => {
     const rec = [...S().pins].reverse().find((p) => (q.card === undefined || p.cardNo === q.card) && (q.referenceCode === undefined || p.referenceCode === q.referenceCode));
     if (!rec) throw notFound('No PIN was sent');
     return { card: rec.cardNo, referenceCode: rec.referenceCode, pin: rec.pin, channel: rec.channel, sentAt: new Date(rec.sentAt).toISOString() };
+  });
+
+  // The sandbox clock: an instant (it then stands still), a step forward, or null for real time.
+  r.post('/__sandbox/clock', 'public', (req) => {
+    const raw = (req.body ?? {}) as Record<string, unknown>;
+    const b = new Body(req.body);
+    const advanceMs = b.int('advanceMs', { min: 0 });
+    const hasNow = Object.hasOwn(raw, 'now');
+    const now = hasNow && raw.now !== null ? b.str('now') : null;
+    if (hasNow === (advanceMs !== null)) b.fail('now', l('Give either "now" or "advanceMs"', '请只给出 "now" 或 "advanceMs"'));
+    const at = now !== null && INSTANT.test(now) ? Date.parse(now) : NaN;
+    if (now !== null && Number.isNaN(at)) b.fail('now', l('now must be an ISO instant with a zone, e.g. 2024-05-01T08:30:00Z', 'now 必须是带时区的 ISO 时刻'));
+    b.check();
+    const clock = S().clock;
+    if (hasNow) clock.set(now === null ? null : at);
+    else clock.advance(advanceMs ?? 0);
+    return { now: new Date(clock.now()).toISOString(), frozen: clock.frozen };
+  });
+
+  // A customer's cart, line by line: at most one paid and one free line per product.
+  r.post('/__sandbox/cart', 'public', (req) => {
+    const state = S();
+    const b = new Body(req.body);
+    const phone = b.str('phone', { required: true });
+    const given = (req.body as Record<string, unknown>).lines;
+    const lines: LineRec[] = [];
+    const seen = new Set<string>();
+    (Array.isArray(given) ? (given as Record<string, unknown>[]) : []).forEach((x, i) => {
+      const line = new Body(x);
+      const productId = line.int('productId', { required: true });
+      const qty = line.int('qty', { required: true, min: 1, max: MAX_PER_PRODUCT });
+      const free = x.free === true;
+      if (x.free !== undefined && typeof x.free !== 'boolean') b.fail(`lines[${i}].free`, l('free must be true or false', 'free 必须是布尔值'));
+      if (productId !== null && !state.products.has(productId)) b.fail(`lines[${i}].productId`, l(`No product ${productId}`, `没有商品${productId}`));
+      if (seen.has(`${productId}:${free}`)) b.fail(`lines[${i}]`, l('A product has at most one paid and one free line', '每件商品最多一行付费、一行赠品'));
+      seen.add(`${productId}:${free}`);
+      try {
+        line.check();
+      } catch (e) {
+        const text = e instanceof ApiError ? e.text : String(e);
+        b.fail(`lines[${i}]`, typeof text === 'string' ? l(text, text) : text);
+      }
+      lines.push({ id: newLineId(state), productId: productId ?? 0, qty: qty ?? 0, selected: false, free });
+    });
+    b.check();
+    const customer = [...state.customers.values()].find((c) => c.phone === phone);
+    if (!customer) throw notFound('No customer has this phone number');
+    const cart = getCart(state, cartOwner(customer.id, ''));
+    Object.assign(cart, { lines, checkoutIds: null, eVoucherCode: null, memberVoucherCode: null });
+    return { response: 'true', lines: lines.map(({ id, productId, qty, free }) => ({ id, productId, qty, free })) };
   });
 
   r.get('/__sandbox/requests', 'public', () => S().requests);

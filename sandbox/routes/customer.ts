@@ -25,7 +25,7 @@ function mergeGuestCart(state: State, visitor: VisitorRec, customer: CustomerRec
   if (!guest || !guest.lines.length) return;
   const cart = getCart(state, cartOwner(customer.id, visitor.id));
   for (const line of guest.lines) {
-    const same = cart.lines.find((x) => x.productId === line.productId);
+    const same = cart.lines.find((x) => x.productId === line.productId && x.free === line.free);
     if (same) same.qty += line.qty;
     else cart.lines.push({ ...line, selected: false });
   }
@@ -34,14 +34,14 @@ function mergeGuestCart(state: State, visitor: VisitorRec, customer: CustomerRec
 
 function startSession(state: State, customer: CustomerRec): string {
   const token = randomToken(32);
-  state.sessions.set(token, { token, customerId: customer.id, createdAt: Date.now(), idVerifiedCards: new Set(), pinVerifiedCards: new Set() });
+  state.sessions.set(token, { token, customerId: customer.id, createdAt: state.clock.now(), idVerifiedCards: new Set(), pinVerifiedCards: new Set() });
   return token;
 }
 
 /** The latest unused code sent to a phone for a purpose, if it still holds. */
 function liveCode(state: State, phone: string, type: number | null) {
   const rec = [...state.sms].reverse().find((s) => s.phone === phone && (type === null || s.type === type));
-  return rec && !rec.used && Date.now() - rec.sentAt <= SMS_VALID_MS ? rec : undefined;
+  return rec && !rec.used && state.clock.now() - rec.sentAt <= SMS_VALID_MS ? rec : undefined;
 }
 
 const badCode = () => new ApiError(422, l('Invalid or expired verification code', '验证码错误或已过期'), [{ field: 'captcha', message: l('Invalid or expired verification code', '验证码错误或已过期') }]);
@@ -100,7 +100,7 @@ export const registerCustomer: RouteArea = (app, sb) => {
       referenceCode: null,
       memberCard: null,
       status: 1,
-      createdAt: Date.now(),
+      createdAt: state.clock.now(),
       favourites: [],
       lastAwardDate: null,
       deviceToken: null,
@@ -133,8 +133,9 @@ export const registerCustomer: RouteArea = (app, sb) => {
     if (type === 1 && registered) throw refuse(l('This phone number is already registered', '该手机号已注册'));
     if (type === 2 && !registered) throw refuse(l('This phone number is not registered', '该手机号尚未注册'));
     const last = [...state.sms].reverse().find((s) => s.phone === phone);
-    if (last && Date.now() - last.sentAt < SMS_RESEND_MS) throw new ApiError(429, l('Please wait a minute before asking for another code', '请稍候一分钟再获取验证码'));
-    state.sms.push({ phone: phone ?? '', code: randomDigits(4), type: type ?? 1, sentAt: Date.now(), used: false });
+    const now = state.clock.now();
+    if (last && now - last.sentAt < SMS_RESEND_MS) throw new ApiError(429, l('Please wait a minute before asking for another code', '请稍候一分钟再获取验证码'));
+    state.sms.push({ phone: phone ?? '', code: randomDigits(4), type: type ?? 1, sentAt: now, used: false });
     return { response: 'true' };
   });
 
@@ -187,7 +188,7 @@ export const registerCustomer: RouteArea = (app, sb) => {
   r.get('/customer/today/award', 'visitor', (req) => {
     const customer = ctx(req).customer;
     if (!customer) return { response: '0' };
-    const today = myDate(Date.now());
+    const today = myDate(S().clock.now());
     if (customer.lastAwardDate === today) return { response: '0' };
     customer.lastAwardDate = today;
     customer.diamond += 1;

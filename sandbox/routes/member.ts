@@ -73,7 +73,7 @@ function enrol(state: State, customer: CustomerRec, prefix: string, cardNo: stri
     country: 'Malaysia',
     points,
     expiringPoints: 0,
-    expiry: dmy(Date.now() + 2 * 365 * DAY_MS),
+    expiry: dmy(state.clock.now() + 2 * 365 * DAY_MS),
   };
   state.members.set(referenceCode, member);
   bind(state, customer, member);
@@ -113,7 +113,7 @@ export const registerMember: RouteArea = (app, sb) => {
       id,
       customerId: customer.id,
       form: { name: form.name ?? '', email: form.email, mobile_phone: form.mobile_phone, birth_date: form.birth_date, gender: form.gender, icNo: form.icNo ?? '' },
-      createdAt: Date.now(),
+      createdAt: state.clock.now(),
       priceSen: MEMBER_CARD_PRICE_SEN,
       paid: false,
       referenceCode: null,
@@ -167,7 +167,7 @@ export const registerMember: RouteArea = (app, sb) => {
     if (channel === 'sms' && !member.mobile_phone) throw refuse(l('There is no phone number on record; please update it at any outlet', '没有登记手机号，请到门店更新'));
     const pin = randomDigits(6);
     member.password = hashSecret(pin);
-    state.pins.push({ cardNo: member.cardNo, referenceCode: member.referenceCode, pin, channel, sentAt: Date.now() });
+    state.pins.push({ cardNo: member.cardNo, referenceCode: member.referenceCode, pin, channel, sentAt: state.clock.now() });
     return { response: 'true' };
   };
   r.get('/crm/reset-password-by-email/:referenceCode', 'customer', resetPin('email'));

@@ -75,7 +75,7 @@ export const registerOrder: RouteArea = (app, sb) => {
     const calc = computeCheckout(state, visitor, customer, cart);
     if (!calc.canPlaceOrder) throw refuse(calc.warning ?? l('This order cannot be placed', '无法下单'));
     const method = calc.method ?? 'DELIVERY';
-    const now = Date.now();
+    const now = state.clock.now();
     const free = calc.totalSen === 0;
     const order: OrderRec = {
       id: orderId(state, now),
@@ -95,6 +95,7 @@ export const registerOrder: RouteArea = (app, sb) => {
         diamondsPerUnit: x.price.diamondsPerUnit,
         group: 'NORMAL',
         freeProductId: x.price.free?.id ?? null,
+        free: x.line.free,
       })),
       address: calc.address ? { ...calc.address } : null,
       storeCode: calc.store?.storeCode ?? null,
@@ -119,7 +120,7 @@ export const registerOrder: RouteArea = (app, sb) => {
       memberCard: customer.memberCard,
       phone: calc.address?.phone ?? customer.phone,
       customerName: calc.address?.contactName ?? customer.userName,
-      promotionIds: calc.buyable.filter((x) => x.price.product.promo).map((x) => 10000 + x.price.product.id),
+      promotionIds: calc.buyable.filter((x) => !x.line.free && x.price.product.promo).map((x) => 10000 + x.price.product.id),
     };
     state.orders.push(order);
     for (const x of calc.buyable) x.price.product.stock -= x.line.qty;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { baseUrl, customerOf, header, params, routes, type RouteArea } from '../context';
-import { addMessage, type PaymentRec, type State } from '../state';
+import { addMessage, SANDBOX_BANK, type PaymentRec, type State } from '../state';
 import { ApiError, esc, l, notFound, randomToken, refuse, rmText } from '../util';
 import { fulfilApplication } from './member';
 import { fulfilReload } from './reload';
@@ -11,6 +11,11 @@ export const REPORT_PROBLEM = 'There was a problem completing your transaction.'
 
 const PAGE_PREFIX = '/mgp/page/';
 
+/** A delivery order can be paid for 59:59 after it was placed, as the app's countdown shows. */
+export const PAYMENT_WINDOW_MS = (59 * 60 + 59) * 1000;
+
+const windowClosed = (state: State, createdAt: number) => state.clock.now() - createdAt >= PAYMENT_WINDOW_MS;
+
 /** One open payment page per order or sale; a paid one is never reopened. */
 function paymentFor(state: State, kind: PaymentRec['kind'], refId: string, customerId: number, amountSen: number): PaymentRec {
   const open = [...state.payments.values()].find((p) => p.kind === kind && p.refId === refId && !p.paid);
@@ -18,7 +23,7 @@ function paymentFor(state: State, kind: PaymentRec['kind'], refId: string, custo
     open.amountSen = amountSen;
     return open;
   }
-  const rec: PaymentRec = { token: randomToken(24), kind, refId, customerId, amountSen, createdAt: Date.now(), paid: false };
+  const rec: PaymentRec = { token: randomToken(24), kind, refId, customerId, amountSen, createdAt: state.clock.now(), paid: false };
   state.payments.set(rec.token, rec);
   return rec;
 }
@@ -35,10 +40,11 @@ function settle(state: State, p: PaymentRec): void {
     const o = state.orders.find((x) => x.id === p.refId);
     if (!o || o.status === 0) throw new ApiError(409, 'This order has been cancelled');
     if (o.paidStatus !== 2) {
+      if (windowClosed(state, o.createdAt)) throw new ApiError(409, 'The payment window of this order has closed');
       o.paidStatus = 2;
       o.paymentMethod = 'Visa / Master';
       o.creditCardId = '4111-XXXX-XXXX-1111';
-      o.bankId = 'MAYBANK';
+      o.bankId = SANDBOX_BANK;
       addMessage(state, o.customerId, 'Order', o.id, l('Payment received', '付款成功'), l(`We received RM${rmText(o.totalSen)} for order ${o.id}.`, `已收到订单${o.id}的付款RM${rmText(o.totalSen)}。`));
     }
   } else if (p.refId.startsWith('APP')) {
@@ -54,7 +60,24 @@ function settle(state: State, p: PaymentRec): void {
   p.paid = true;
 }
 
-function paymentPage(p: PaymentRec | undefined, nonce: string): string {
+/**
+ * How the page reports: through the app's web-view bridge when there is one; in a browser the
+ * app frames the page, and the report goes to the framing app's origin only, never to '*'.
+ */
+function reportScript(origins: readonly string[]): string {
+  return `var origins = ${JSON.stringify(origins).replace(/</g, '\\u003c')};
+  function call(name, args) {
+    var w = window.webView;
+    if (w && typeof w.callHandler === 'function') { w.callHandler.apply(w, [name].concat(args)); return; }
+    var a = window.location.ancestorOrigins;
+    var from = a && a.length ? a[0] : (/^[a-z][a-z0-9+.-]*:\\/\\/[^\\/?#]+/i.exec(document.referrer) || [''])[0];
+    from = String(from).toLowerCase();
+    if (origins.indexOf(from) < 0) return;
+    try { window.parent.postMessage({ type: 'webView', handler: name, args: args }, from); } catch (e) { /* an origin the browser cannot address */ }
+  }`;
+}
+
+function paymentPage(p: PaymentRec | undefined, nonce: string, origins: readonly string[]): string {
   const title = 'Secure Payment';
   const css = `body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f6f5;color:#1d1d1f}
 main{max-width:420px;margin:0 auto;padding:24px 20px}
@@ -69,7 +92,12 @@ button:disabled{opacity:.5}
   if (!p) {
     return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${css}</style></head>
 <body><main><h1>Payment not found</h1><p class="note">This payment link is not valid.</p><button id="close" type="button" data-handler="close">Close</button></main>
-<script nonce="${nonce}">document.getElementById('close').addEventListener('click',function(){var w=window.webView;if(w&&typeof w.callHandler==='function'){w.callHandler('close');}else{window.parent.postMessage({type:'webView',handler:'close',args:[]},'*');}});</script></body></html>`;
+<script nonce="${nonce}">
+(function () {
+  ${reportScript(origins)}
+  document.getElementById('close').addEventListener('click', function () { call('close', []); });
+})();
+</script></body></html>`;
   }
   const amount = `RM ${rmText(p.amountSen)}`;
   const kind = p.kind === 'preauth' ? 'Card pre-authorisation' : 'Card sale';
@@ -98,12 +126,7 @@ button:disabled{opacity:.5}
 <script nonce="${nonce}">
 (function () {
   var cfg = ${config};
-  // The app's web view offers window.webView; its browser build embeds this page in a frame.
-  function call(name, args) {
-    var w = window.webView;
-    if (w && typeof w.callHandler === 'function') w.callHandler.apply(w, [name].concat(args));
-    else window.parent.postMessage({ type: 'webView', handler: name, args: args }, '*');
-  }
+  ${reportScript(origins)}
   var buttons = document.querySelectorAll('button');
   function lock() { for (var i = 0; i < buttons.length; i++) buttons[i].disabled = true; }
   function unlock() { for (var i = 0; i < buttons.length; i++) buttons[i].disabled = false; }
@@ -132,10 +155,14 @@ button:disabled{opacity:.5}
 </html>`;
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string, nonce: string): FastifyReply {
+function sendPage(reply: FastifyReply, status: number, html: string, nonce: string, origins: readonly string[]): FastifyReply {
+  const ancestors = origins.length ? origins.join(' ') : "'none'";
   return reply
     .code(status)
-    .header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'`)
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${ancestors}`,
+    )
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
     .type('text/html; charset=utf-8')
@@ -155,6 +182,7 @@ export const registerPayment: RouteArea = (app, sb) => {
     if (o.paidStatus === 2) throw refuse(l('This order has already been paid', '该订单已付款'));
     if (o.shippingMethod !== 'DELIVERY') throw refuse(l('Pickup orders are paid at the outlet', '自取订单请到门店付款'));
     if (o.status !== 1 || o.totalSen <= 0) throw refuse(l('This order needs no payment', '该订单无需付款'));
+    if (windowClosed(state, o.createdAt)) throw refuse(l('The payment window of this order has closed', '该订单的付款时间已过'));
     return { response: `${PAGE_PREFIX}${paymentFor(state, 'preauth', o.id, customer.id, o.totalSen).token}` };
   });
 
@@ -196,7 +224,8 @@ export const registerPayment: RouteArea = (app, sb) => {
   r.get(`${PAGE_PREFIX}:token`, 'public', (req, reply) => {
     const p = S().payments.get(params(req).token ?? '');
     const nonce = randomToken(12);
-    return sendPage(reply, p ? 200 : 404, paymentPage(p, nonce), nonce);
+    const origins = sb.settings.frameOrigins;
+    return sendPage(reply, p ? 200 : 404, paymentPage(p, nonce, origins), nonce, origins);
   });
 
   r.post(`${PAGE_PREFIX}:token/pay`, 'public', (req: FastifyRequest) => {

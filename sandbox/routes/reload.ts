@@ -7,7 +7,7 @@ import { imageUrl, t, walletJson } from '../views';
 /** A paid reload order is completed with its PIN (once). */
 export function fulfilReload(state: State, w: WalletRec): void {
   if (w.status === 2) return;
-  const now = Date.now();
+  const now = state.clock.now();
   w.status = 2;
   w.pinCode = randomDigits(16).replace(/(\d{4})(?=\d)/g, '$1 ');
   w.pinExpiry = now + 365 * DAY_MS;
@@ -66,7 +66,7 @@ export const registerReload: RouteArea = (app, sb) => {
       productId: entry.product.id,
       totalSen: entry.product.totalSen,
       status: 0,
-      createdAt: Date.now(),
+      createdAt: state.clock.now(),
       pinCode: null,
       pinExpiry: null,
     };

@@ -65,7 +65,7 @@ function itemJson(v: View, i: CatalogueItemSeed) {
 }
 
 export function grantVoucher(state: State, referenceCode: string, label: L, valueSen: number, minSpendSen: number, online: boolean, offline: boolean, days: number, terms: L): void {
-  const now = Date.now();
+  const now = state.clock.now();
   state.memberVouchers.push({
     code: `MV-${String(nextSeq(state, 'memberVoucher', 9000)).padStart(6, '0')}`,
     referenceCode,
@@ -104,7 +104,7 @@ export const registerRewards: RouteArea = (app, sb) => {
     member.expiringPoints = Math.min(member.expiringPoints, member.points);
     customer.diamond += n;
     addDiamondLog(state, customer.id, n, 8, l(`Exchanged ${n} reward points`, `兑换${n}积分`), null);
-    state.rewardTx.push({ id: `RT${String(nextSeq(state, 'rewardTx', 100)).padStart(6, '0')}`, referenceCode: member.referenceCode, invoice: '-', outlet: 'Q&P App', amountSen: 0, points: -n, at: Date.now(), kind: 'exchange' });
+    state.rewardTx.push({ id: `RT${String(nextSeq(state, 'rewardTx', 100)).padStart(6, '0')}`, referenceCode: member.referenceCode, invoice: '-', outlet: 'Q&P App', amountSen: 0, points: -n, at: state.clock.now(), kind: 'exchange' });
     return verdict(true);
   });
 
@@ -160,7 +160,7 @@ export const registerRewards: RouteArea = (app, sb) => {
     member.points -= cost;
     member.expiringPoints = Math.min(member.expiringPoints, member.points);
     grantVoucher(state, member.referenceCode, item.label, item.voucherValueSen, item.voucherValueSen * 4, item.online, item.offline, 60, l('Redeemed with reward points.', '积分兑换所得。'));
-    state.redemptionTx.push({ id: `RD${String(nextSeq(state, 'redemptionTx', 100)).padStart(6, '0')}`, referenceCode: member.referenceCode, label: item.label.en, outlet: 'Q&P App', points: cost, at: Date.now() });
+    state.redemptionTx.push({ id: `RD${String(nextSeq(state, 'redemptionTx', 100)).padStart(6, '0')}`, referenceCode: member.referenceCode, label: item.label.en, outlet: 'Q&P App', points: cost, at: state.clock.now() });
     return verdict(true);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { baseUrl, params, query, routes, type RouteArea } from '../context';
-import { version } from '../seed/content';
+import { advertisement } from '../seed/promotions';
 import type { State } from '../state';
 import { esc, myLocal, rmText } from '../util';
 
@@ -40,23 +40,42 @@ const TERMS = [
   ['Privacy', 'Personal data is handled under the Personal Data Protection Act 2010.', '个人资料依据《2010年个人资料保护法令》处理。'],
 ];
 
-function imageLabel(state: State, kind: string, id: string): string {
-  const n = Number(id);
+const numeric = (id: string): number | undefined => (/^\d{1,9}$/.test(id) ? Number(id) : undefined);
+
+/** The label of an image of a thing the sandbox knows, or undefined: an unknown one is a 404. */
+function imageLabel(state: State, kind: string, id: string): string | undefined {
+  const n = numeric(id);
+  const has = (found: boolean, label: string) => (found ? label : undefined);
   switch (kind) {
     case 'product':
-      return state.products.get(n)?.name.en ?? 'Product';
+      return n === undefined ? undefined : state.products.get(n)?.name.en;
     case 'category':
-      return state.categories.find((c) => c.id === n)?.name.en ?? 'Category';
+      return state.categories.find((c) => c.id === n)?.name.en;
     case 'brand':
-      return state.brands.get(n)?.name ?? 'Brand';
+      return n === undefined ? undefined : state.brands.get(n)?.name;
     case 'banner':
-      return state.banners.find((b) => b.id === n)?.name.en ?? 'Q&P Tarvel';
+      return state.banners.find((b) => b.id === n)?.name.en;
     case 'group':
-      return state.salesGroups.find((g) => g.id === n)?.title.en ?? 'Promotion';
+      return state.salesGroups.find((g) => g.id === n)?.title.en;
     case 'reload':
-      return state.reloadCategories.flatMap((c) => c.brands).find((b) => b.id === n)?.name ?? 'Reload';
+      return state.reloadCategories.flatMap((c) => c.brands).find((b) => b.id === n)?.name;
+    case 'ad':
+      return has(n === advertisement.id, 'Q&P Tarvel');
+    case 'promotion':
+      // A discount, or a product's own promotion (10000 + the product id).
+      return has(state.discounts.some((d) => d.id === n) || (n !== undefined && !!state.products.get(n - 10000)?.promo), 'Promotion');
+    case 'voucher':
+      return has(state.memberVouchers.some((v) => v.code === id), 'Voucher');
+    case 'deal':
+      return has(state.deals.some((d) => d.key === id), 'Deal');
+    case 'card':
+      return has(id === 'stamp' || id === 'loyalty', 'Member Card');
+    case 'catalogue':
+      return has(state.catalogues.some((c) => c.key === id), 'Rewards');
+    case 'item':
+      return has(state.catalogues.some((c) => c.items.some((i) => i.key === id)), 'Reward');
     default:
-      return { ad: 'Q&P Tarvel', promotion: 'Promotion', voucher: 'Voucher', deal: 'Deal', card: 'Member Card', catalogue: 'Rewards', item: 'Reward' }[kind] ?? 'Q&P Tarvel';
+      return undefined;
   }
 }
 
@@ -105,15 +124,14 @@ export const registerSite: RouteArea = (app, sb) => {
   r.get('/store/apps', 'public', (req, reply) => {
     const raw = query(req).productId ?? '';
     const p = /^\d{1,9}$/.test(raw) ? S().products.get(Number(raw)) : undefined;
-    const links = `<a class="button" href="${esc(version.androidUrl)}">Get it on Google Play</a><a class="button" href="${esc(version.iosUrl)}">Download on the App Store</a>`;
-    if (!p) return html(reply, 404, page('Q&P Tarvel', `<p>Product ${esc(raw)} was not found.</p>${links}`));
+    if (!p) return html(reply, 404, page('Q&P Tarvel', `<p>Product ${esc(raw)} was not found.</p>`));
     const price = p.promo && 'priceSen' in p.promo ? p.promo.priceSen : p.priceSen;
     return html(
       reply,
       200,
       page(
         p.name.en,
-        `<img src="${esc(`${baseUrl(req)}/img/product/${p.id}.svg`)}" alt="" width="200" height="200"><p>${esc(p.name.en)} / ${esc(p.name.cn)} (${esc(p.size)})</p><p><strong>RM${esc(rmText(price))}</strong></p><p>Open it in the Q&amp;P Tarvel app:</p>${links}`,
+        `<img src="${esc(`${baseUrl(req)}/img/product/${p.id}.svg`)}" alt="" width="200" height="200"><p>${esc(p.name.en)} / ${esc(p.name.cn)} (${esc(p.size)})</p><p><strong>RM${esc(rmText(price))}</strong></p><p>Open it in the Q&amp;P Tarvel app.</p>`,
       ),
     );
   });
@@ -144,11 +162,16 @@ export const registerSite: RouteArea = (app, sb) => {
   r.get('/img/:kind/:file', 'public', (req, reply) => {
     const { kind = '', file = '' } = params(req);
     const m = /^([A-Za-z0-9_-]+?)(?:-(\d))?\.svg$/.exec(file);
-    if (!m || !/^[a-z]+$/.test(kind)) return reply.code(404).send({ message: 'Not found' });
-    const id = m[1] ?? '';
+    if (!m) return reply.code(404).send({ message: 'Image not found' });
+    // "KEY-2.svg" is the second image of KEY, unless KEY-2 is itself a key.
+    const stem = file.slice(0, -'.svg'.length);
+    const whole = imageLabel(S(), kind, stem);
+    const id = whole !== undefined ? stem : (m[1] ?? '');
+    const label = whole ?? imageLabel(S(), kind, id);
+    if (label === undefined) return reply.code(404).send({ message: 'Image not found' });
     return reply
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml')
-      .send(svg(imageLabel(S(), kind, id), `${kind}/${id}`, Number(m[2] ?? 1)));
+      .send(svg(label, `${kind}/${id}`, whole !== undefined ? 1 : Number(m[2] ?? 1)));
   });
 };

@@ -22,7 +22,7 @@ export const registerVisitor: RouteArea = (app, sb) => {
       customerId: null,
       lastIp: req.ip,
       userAgent: req.headers['user-agent'] ?? null,
-      lastVisit: Date.now(),
+      lastVisit: state.clock.now(),
       history: [],
     };
     state.visitors.set(id, visitor);

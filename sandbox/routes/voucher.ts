@@ -33,7 +33,7 @@ export const registerVoucher: RouteArea = (app, sb) => {
     const { pageIndex, pageSize } = b.paging();
     const type = b.oneOf('type', ['OnLine', 'In-Store'] as const, { required: true });
     b.check();
-    const today = myDate(Date.now());
+    const today = myDate(state.clock.now());
     const rows = state.memberVouchers.filter((x) => {
       if (x.referenceCode !== member.referenceCode) return false;
       if (type === 'OnLine' ? !x.online : !x.offline) return false;
@@ -47,7 +47,7 @@ export const registerVoucher: RouteArea = (app, sb) => {
   r.get('/crm/voucher/enquiry/:code', 'customer', (req) => {
     const voucher = ownVoucher(S(), req);
     if (voucher.status === 'used') throw refuse(l('This voucher has been used', '该礼券已使用'));
-    if (voucher.expire < myDate(Date.now())) throw refuse(l('This voucher has expired', '该礼券已过期'));
+    if (voucher.expire < myDate(S().clock.now())) throw refuse(l('This voucher has expired', '该礼券已过期'));
     return entitledVoucherJson(view(sb, req), voucher);
   });
 

@@ -8,7 +8,7 @@ import type { AddressSeed, CustomerSeed, DiamondLogSeed, OrderSeed, TagSeed } fr
 export const customers: CustomerSeed[] = [
   {
     id: 1,
-    phone: '60123456789',
+    phone: '60100000001',
     password: 'Member@2024',
     userName: 'Aisyah Rahman',
     diamond: 380,
@@ -16,14 +16,16 @@ export const customers: CustomerSeed[] = [
     referenceCode: 'QPM1000001',
     memberCard: '8800100001',
     favourites: [1042, 1003, 1019],
+    // Two lines of one product: two paid cartons and a free one from a promotion.
     cart: [
       { productId: 1019, qty: 2 },
       { productId: 1047, qty: 1 },
+      { productId: 1019, qty: 1, free: true },
     ],
   },
   {
     id: 2,
-    phone: '60198765432',
+    phone: '60100000002',
     password: 'Shopper@2024',
     userName: 'Tan Wei Ming',
     diamond: 20,
@@ -38,7 +40,7 @@ export const customers: CustomerSeed[] = [
   },
   {
     id: 3,
-    phone: '8613812345678',
+    phone: '8613000000003',
     password: 'Shopper@2024',
     userName: '李娜',
     diamond: 0,
@@ -56,10 +58,10 @@ export const addressTags: TagSeed[] = [
 ];
 
 export const addresses: AddressSeed[] = [
-  { id: 1, customerId: 1, contactName: 'Aisyah Rahman', phone: '60123456789', address: '18, Jalan Telawi 3, Bangsar Baru', unit: 'A-12-3', postCode: '59100', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1318, longitude: 101.6705, tagId: 1, msgToShopOrRider: 'Please call on arrival' },
-  { id: 2, customerId: 1, contactName: 'Aisyah Rahman', phone: '60123456789', address: 'Menara Etiqa, Jalan Raja Laut', level: '23', postCode: '50350', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1555, longitude: 101.6953, tagId: 2 },
-  { id: 3, customerId: 1, contactName: 'Rahman Ismail', phone: '60168887777', address: '22, Jalan Tabuan Jaya', houseNo: '22', postCode: '93350', cityName: 'Kuching', stateName: 'Sarawak', latitude: 1.5321, longitude: 110.3731, tagId: 3 },
-  { id: 4, customerId: 2, contactName: 'Tan Wei Ming', phone: '60198765432', address: '7, Jalan SS 15/2A', postCode: '47500', cityName: 'Subang Jaya', stateName: 'Selangor', latitude: 3.0762, longitude: 101.5874, tagId: 4 },
+  { id: 1, customerId: 1, contactName: 'Aisyah Rahman', phone: '60100000001', address: '18, Jalan Contoh 20, Taman Contoh', unit: 'A-12-3', postCode: '59100', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1318, longitude: 101.6705, tagId: 1, msgToShopOrRider: 'Please call on arrival' },
+  { id: 2, customerId: 1, contactName: 'Aisyah Rahman', phone: '60100000001', address: 'Menara Contoh Niaga, Jalan Contoh 21', level: '23', postCode: '50350', cityName: 'Kuala Lumpur', stateName: 'Wilayah Persekutuan Kuala Lumpur', latitude: 3.1555, longitude: 101.6953, tagId: 2 },
+  { id: 3, customerId: 1, contactName: 'Rahman Ismail', phone: '60100000004', address: '22, Jalan Contoh 22', houseNo: '22', postCode: '93350', cityName: 'Kuching', stateName: 'Sarawak', latitude: 1.5321, longitude: 110.3731, tagId: 3 },
+  { id: 4, customerId: 2, contactName: 'Tan Wei Ming', phone: '60100000002', address: '7, Jalan Contoh 23', postCode: '47500', cityName: 'Subang Jaya', stateName: 'Selangor', latitude: 3.0762, longitude: 101.5874, tagId: 4 },
 ];
 
 /** Placed orders of the member, across every state the order lists show. */
@@ -70,7 +72,7 @@ export const orders: OrderSeed[] = [
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 2, paidStatus: 2, minutesAgo: 60 * 30, lines: [{ productId: 1013, qty: 1 }, { productId: 1017, qty: 2, pickupQty: 1 }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 3, paidStatus: 2, minutesAgo: 60 * 24 * 6, lines: [{ productId: 1039, qty: 2 }, { productId: 1047, qty: 1 }, { productId: 1045, qty: 1, pickupQty: 0, oos: true }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 2, status: 0, paidStatus: 1, minutesAgo: 60 * 24 * 9, lines: [{ productId: 1054, qty: 1 }], cancelReason: 'Cancelled by customer' },
-  { customerId: 1, shippingMethod: 'PICKUP', storeCode: 'QP-MIDVALLEY', status: 1, paidStatus: 1, minutesAgo: 45, lines: [{ productId: 1016, qty: 1 }, { productId: 1009, qty: 2 }] },
+  { customerId: 1, shippingMethod: 'PICKUP', storeCode: 'QP-KL-SOUTH', status: 1, paidStatus: 1, minutesAgo: 45, lines: [{ productId: 1016, qty: 1 }, { productId: 1009, qty: 2 }] },
   { customerId: 1, shippingMethod: 'PICKUP', storeCode: 'QP-BANGSAR', status: 3, paidStatus: 2, minutesAgo: 60 * 24 * 14, lines: [{ productId: 1001, qty: 2 }, { productId: 1006, qty: 1 }] },
 ];
 

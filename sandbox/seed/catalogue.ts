@@ -87,7 +87,7 @@ export const brands: BrandSeed[] = [
   { id: 28, name: 'Sunkist', desc: l('Citrus from California.', '加州柑橘。') },
 ];
 
-const BIG_OUTLETS = ['QP-MIDVALLEY', 'QP-KLCC', 'QP-BANGSAR'];
+const BIG_OUTLETS = ['QP-KL-SOUTH', 'QP-KL-CITY', 'QP-BANGSAR'];
 
 export const products: ProductSeed[] = [
   // Fresh produce

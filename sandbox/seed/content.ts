@@ -33,10 +33,10 @@ export const reloadCategories: ReloadCategorySeed[] = [
   },
 ];
 
-/** The latest published app version. */
-export const version = {
+/** The latest published app version. The app is listed in no store yet: no store links. */
+export const version: { version: string; mandatory: boolean; iosUrl: string | null; androidUrl: string | null } = {
   version: '2.1.3',
   mandatory: false,
-  iosUrl: 'https://apps.apple.com/my/app/q-p-tarvel/id0000000000',
-  androidUrl: 'https://play.google.com/store/apps/details?id=my.com.qnptarvel.shop',
+  iosUrl: null,
+  androidUrl: null,
 };

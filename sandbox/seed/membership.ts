@@ -21,10 +21,10 @@ export const members: MemberSeed[] = [
     name: 'Aisyah binti Rahman',
     gender: 'f',
     national_id: '900101-14-5678',
-    mobile_phone: '60123456789',
-    email: 'aisyah.rahman@example.com.my',
+    mobile_phone: '60100000001',
+    email: 'aisyah.rahman@example.com',
     birth_date: '01/01/1990',
-    address: '18, Jalan Telawi 3, Bangsar Baru',
+    address: '18, Jalan Contoh 20, Taman Contoh',
     postcode: '59100',
     state: 'Wilayah Persekutuan Kuala Lumpur',
     country: 'Malaysia',
@@ -41,10 +41,10 @@ export const members: MemberSeed[] = [
     name: 'Lim Mei Ling',
     gender: 'f',
     national_id: '880808-10-1234',
-    mobile_phone: '60177788899',
-    email: 'meiling.lim@example.com.my',
+    mobile_phone: '60100000005',
+    email: 'meiling.lim@example.com',
     birth_date: '08/08/1988',
-    address: '3, Jalan SS 2/75',
+    address: '3, Jalan Contoh 24',
     postcode: '47300',
     state: 'Selangor',
     country: 'Malaysia',
@@ -62,7 +62,7 @@ export const members: MemberSeed[] = [
     gender: 'm',
     national_id: '750505-05-5050',
     birth_date: '05/05/1975',
-    address: '9, Jalan Kenanga, Taman Connaught',
+    address: '9, Jalan Contoh 25, Taman Contoh',
     postcode: '56000',
     state: 'Wilayah Persekutuan Kuala Lumpur',
     country: 'Malaysia',
@@ -127,14 +127,14 @@ export const catalogues: CatalogueSeed[] = [
 ];
 
 export const rewardHistory: RewardHistorySeed[] = [
-  { referenceCode: 'QPM1000001', invoice: 'INV-MV-240118', outlet: 'Q&P Mid Valley', amountSen: 12850, points: 128, daysAgo: 2 },
-  { referenceCode: 'QPM1000001', invoice: 'INV-BV-230977', outlet: 'Q&P Bangsar Village', amountSen: 4620, points: 46, daysAgo: 9 },
-  { referenceCode: 'QPM1000001', invoice: 'INV-KL-118004', outlet: 'Q&P Suria KLCC', amountSen: 8990, points: 89, daysAgo: 16 },
-  { referenceCode: 'QPM1000001', invoice: 'INV-MV-239113', outlet: 'Q&P Mid Valley', amountSen: 21030, points: 210, daysAgo: 30 },
-  { referenceCode: 'QPM1000002', invoice: 'INV-SS-100201', outlet: 'Q&P SS2 Petaling Jaya', amountSen: 5600, points: 56, daysAgo: 4 },
+  { referenceCode: 'QPM1000001', invoice: 'INV-MV-240118', outlet: 'Q&P Plaza Contoh', amountSen: 12850, points: 128, daysAgo: 2 },
+  { referenceCode: 'QPM1000001', invoice: 'INV-BV-230977', outlet: 'Q&P Bangsar Contoh', amountSen: 4620, points: 46, daysAgo: 9 },
+  { referenceCode: 'QPM1000001', invoice: 'INV-KL-118004', outlet: 'Q&P Menara Contoh', amountSen: 8990, points: 89, daysAgo: 16 },
+  { referenceCode: 'QPM1000001', invoice: 'INV-MV-239113', outlet: 'Q&P Plaza Contoh', amountSen: 21030, points: 210, daysAgo: 30 },
+  { referenceCode: 'QPM1000002', invoice: 'INV-SS-100201', outlet: 'Q&P Petaling Jaya Contoh', amountSen: 5600, points: 56, daysAgo: 4 },
 ];
 
 export const redemptionHistory: RedemptionHistorySeed[] = [
   { referenceCode: 'QPM1000001', label: 'RM5 Grocery Voucher', outlet: 'Q&P App', points: 500, daysAgo: 12 },
-  { referenceCode: 'QPM1000001', label: 'Q&P Canvas Tote Bag', outlet: 'Q&P Bangsar Village', points: 800, daysAgo: 40 },
+  { referenceCode: 'QPM1000001', label: 'Q&P Canvas Tote Bag', outlet: 'Q&P Bangsar Contoh', points: 800, daysAgo: 40 },
 ];

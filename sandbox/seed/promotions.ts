@@ -32,7 +32,7 @@ export const salesGroups: SalesGroupSeed[] = [
     subTitle: l('Picked this morning, priced for the week', '今早采摘，一周好价'),
     desc: l('Fruits, vegetables, meat and seafood at weekly prices.', '水果、蔬菜、肉类与海鲜每周特价。'),
     productIds: [1001, 1005, 1008, 1013, 1015, 1003, 1002, 1017],
-    storeCodes: ['QP-MIDVALLEY', 'QP-KLCC', 'QP-BANGSAR', 'QP-PJ-SS2'],
+    storeCodes: ['QP-KL-SOUTH', 'QP-KL-CITY', 'QP-BANGSAR', 'QP-PJ-SS2'],
     brandIds: [1, 28],
     discountType: 'Percent',
     discount: 15,

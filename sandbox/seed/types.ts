@@ -144,7 +144,8 @@ export interface CustomerSeed {
   referenceCode?: string;
   memberCard?: string;
   favourites: number[];
-  cart: { productId: number; qty: number }[];
+  /** `free` marks a promotion's free units of a product, a line beside its paid one. */
+  cart: { productId: number; qty: number; free?: boolean }[];
 }
 
 export interface MemberSeed {

@@ -220,8 +220,12 @@ describe('analytics', () => {
     AnalyticsService.impl.logEvent = () => {
       throw new Error('quota');
     };
+    // A failure prints in every build.
+    Config.isRelease = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(MyFirebase.sendAnalytics('x', {})).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('send analytics: Error: quota');
+    expect(warn).toHaveBeenCalledWith('send analytics: Error: quota');
+    warn.mockRestore();
   });
 
   it('the observer reports each page shown under its route name', () => {

@@ -5,6 +5,7 @@ import { LocalNotificationsPlugin, type AndroidNotificationChannel } from '../pl
 import { Push, type NotificationSettings, type PushData, type PushMessage } from '../platform/push';
 import { EventBus } from '../utils/event_bus';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
+import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
 
 /**
@@ -32,9 +33,9 @@ class AnalyticsObserver implements NavigatorObserver {
   private report(name: string | undefined): void {
     if (!name) return;
     try {
-      void MyFirebase.analytics.logScreenView(name).catch((e: unknown) => console.log('analytics screen view: ' + String(e)));
+      void MyFirebase.analytics.logScreenView(name).catch((e: unknown) => Logger.warn('analytics screen view:', e));
     } catch (e) {
-      console.log('analytics screen view: ' + String(e));
+      Logger.warn('analytics screen view:', e);
     }
   }
 }
@@ -134,7 +135,7 @@ export class MyFirebase {
       const visitor = Visitor.fromJson((await LocalStorage.getJSON(StorageKeys.visitor)) ?? {});
       await MyFirebase.subscribeToTopic(visitor.language ?? 'en');
     } catch (e) {
-      console.log('push set-up stopped: ' + String(e));
+      Logger.warn('push set-up stopped:', e);
     }
   }
 
@@ -163,7 +164,7 @@ export class MyFirebase {
       sound: true,
     });
     MyFirebase.settings = settings;
-    console.log('User granted permission: ' + settings.authorizationStatus);
+    Logger.debug('User granted permission: ' + settings.authorizationStatus);
     await MyFirebase.getToken();
   }
 
@@ -172,7 +173,7 @@ export class MyFirebase {
     const token = await MyFirebase.messaging.getToken();
     if (token) {
       MyFirebase.DEVICE_TOKEN = token;
-      if (!Config.isRelease) console.log('push token: ' + maskToken(token));
+      Logger.debug('push token: ' + maskToken(token));
     }
     return token || undefined;
   }
@@ -205,16 +206,16 @@ export class MyFirebase {
   static async sendAnalytics(name: string, parameters: Record<string, unknown>): Promise<void> {
     try {
       await MyFirebase.analytics.logEvent(name, parameters);
-      console.log('send analytics success');
+      Logger.debug('send analytics success');
     } catch (e) {
-      console.log('send analytics: ' + String(e));
+      Logger.warn('send analytics:', e);
     }
   }
 
   /** Run by the push service outside the app's screens; touches no app state. */
   static async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
     await Push.initialize();
-    console.log('Handling a background message: ' + String(message.messageId));
+    Logger.debug('Handling a background message: ' + String(message.messageId));
   }
 
   /** Forgets the run's set-up and values (tests). */

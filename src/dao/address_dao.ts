@@ -1,5 +1,4 @@
-import { Address, AddressList, AddressTag } from '../model/address';
-import { f, JsonRecord, list, type Values } from '../model/json';
+import { Address, AddressList, AddressTag, AddressTagList } from '../model/address';
 import { httpManager } from '../net/http_manager';
 import type { DataResult } from './data_result';
 import { seg, Shape } from './shapes';
@@ -11,14 +10,6 @@ class _Api {
   static readonly addressDelete = '/address/';
   static readonly addressTagList = '/addressTag/list';
   static readonly addressTagCreate = '/addressTag/create';
-}
-
-// The tag list comes as a bare array of tags; read through a wrapper as {"list": array}.
-const AddressTagListFields = { list: f('list', list(() => AddressTag), []) };
-interface AddressTagList extends Values<typeof AddressTagListFields> {}
-class AddressTagList extends JsonRecord {
-  static override readonly recordName = 'AddressTagList';
-  static override readonly fields = AddressTagListFields;
 }
 
 /** What create and update send: the form's fields; the server fills the rest. Unset texts go as null. */

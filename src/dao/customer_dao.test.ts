@@ -180,6 +180,20 @@ describe('signing out', () => {
     expect([...saved.keys()].sort()).toEqual(['is_login_page', 'last_login_user_id', 'locale', 'search_history', 'topic']);
   });
 
+  it.each([
+    ['not JSON', '{"id": 42,'],
+    ['not an object', '[42]'],
+    ['a record that does not read', '{"id": "forty-two"}'],
+  ])('clearAll still ends the session when the stored customer is %s', async (_n, text) => {
+    await fill();
+    await LocalStorage.save('customer-info', text);
+    await CustomerDao.clearAll(store);
+    expect(dispatched).toStrictEqual(resetActions());
+    expect(await stored()).toEqual(['is_login_page', 'last_login_user_id', 'locale', 'search_history', 'topic']);
+    // No id could be read, so the last login stays as it was.
+    expect(await LocalStorage.get('last_login_user_id')).toBe('x');
+  });
+
   it('clearAll with nobody stored only resets the store', async () => {
     await LocalStorage.save('has_first_in', '1');
     await CustomerDao.clearAll(store);

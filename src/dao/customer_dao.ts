@@ -8,6 +8,7 @@ import { DeviceInfo, type DeviceDetails } from '../platform/device_info';
 import { UpdateCustomerAction } from '../redux/actions';
 import type { StoreLike } from '../redux/store';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
+import { Logger } from '../utils/logger';
 import { CartDao } from './cart_dao';
 import { coordinateText } from './common_dao';
 import { DataResult } from './data_result';
@@ -86,9 +87,16 @@ export class CustomerDao {
     await CartDao.clear(store);
     await MessageDao.clear(store);
     await OrderDao.clearStatusCount(store);
-    const local = await CustomerDao.getCustomerInfoLocal();
-    if (!local.result || local.data === undefined) return;
-    if (local.data.id !== undefined) await LocalStorage.save(StorageKeys.lastLoginUserId, String(local.data.id));
+    let id: number | undefined;
+    try {
+      const local = await CustomerDao.getCustomerInfoLocal();
+      if (!local.result || local.data === undefined) return;
+      id = local.data.id;
+    } catch {
+      // A stored customer that cannot be read is still a session: it ends, without a last login.
+      Logger.warn('stored customer unreadable at sign-out');
+    }
+    if (id !== undefined) await LocalStorage.save(StorageKeys.lastLoginUserId, String(id));
     for (const key of SESSION_KEYS) void LocalStorage.remove(key);
   }
 
@@ -122,8 +130,8 @@ export class CustomerDao {
   /** type: 1 to sign up, 2 for a forgotten password. The code is the request's, which screens check. */
   static async sendCaptcha(phone: string, type: number): Promise<DataResult> {
     const params = { phone, type };
-    console.log('phone->' + phone);
-    console.log(params);
+    Logger.debug('phone->' + phone);
+    Logger.debug(params);
     const res = await httpManager.post(_Api.sendCaptcha, { params });
     return new DataResult(res.data, res.result, res.code);
   }
@@ -146,7 +154,7 @@ export class CustomerDao {
   /** Registers this device, app version and position for push messages. */
   static async pushNotificationSetting(position: Position): Promise<DataResult> {
     const device = await DeviceInfo.get();
-    console.log(deviceLog(device));
+    Logger.debug(deviceLog(device));
     const body = {
       device_token: MyFirebase.DEVICE_TOKEN ?? null,
       platform: device.platform === 'android' ? 'Android' : 'IOS',

@@ -1,5 +1,5 @@
-import { double, f, JsonRecord, readRecord, record, type Values } from '../model/json';
-import { CrmOnlineApplyMemberCardForm, Member } from '../model/membership';
+import { readRecord } from '../model/json';
+import { CrmOnlineApplyMemberCardForm, Member, MemberCardInfo, MemberCardProduct } from '../model/membership';
 import { httpManager } from '../net/http_manager';
 import { DataResult } from './data_result';
 import { seg, Shape } from './shapes';
@@ -15,22 +15,6 @@ class _Api {
   static readonly crmResetPasswordBySMS = '/crm/reset-password-by-sms/';
   static readonly crmResetPasswordByEmail = '/crm/reset-password-by-email/';
   static readonly checkMemberCard = '/crm/check-member-card/';
-}
-
-// The joining fee of a new card: an integer price reads as a real, a missing one as 0.
-const MemberCardProductFields = { regularPrice: f('regularPrice', double, 0) };
-interface MemberCardProduct extends Values<typeof MemberCardProductFields> {}
-class MemberCardProduct extends JsonRecord {
-  static override readonly recordName = 'MemberCardProduct';
-  static override readonly fields = MemberCardProductFields;
-}
-
-// The holder's details come under "customer"; a missing one reads as an empty object.
-const MemberCardInfoFields = { customer: f('customer', record(() => Member), () => readRecord(Member, {})) };
-interface MemberCardInfo extends Values<typeof MemberCardInfoFields> {}
-class MemberCardInfo extends JsonRecord {
-  static override readonly recordName = 'MemberCardInfo';
-  static override readonly fields = MemberCardInfoFields;
 }
 
 // The card holder's details, first in both the application and the binding form.

@@ -3,6 +3,7 @@ import { httpManager } from '../net/http_manager';
 import { AppBadge } from '../platform/badge';
 import { UpdateMessageAction } from '../redux/actions';
 import type { StoreLike } from '../redux/store';
+import { Logger } from '../utils/logger';
 import type { DataResult } from './data_result';
 import { seg, Shape } from './shapes';
 
@@ -23,9 +24,9 @@ export class MessageDao {
       await AppBadge.applyCount(count);
     } catch (e) {
       // The icon badge is decoration: a platform refusal must not fail the page that was loaded.
-      console.log('app badge failed', e);
+      Logger.warn('app badge failed', e);
     }
-    if (count >= 1) console.log(`message total:${count}`);
+    if (count >= 1) Logger.debug(`message total:${count}`);
     return r;
   }
 

@@ -1,5 +1,4 @@
-import { f, JsonRecord, list, type Values } from '../model/json';
-import { ReloadBranList, ReloadProduct } from '../model/reward_card';
+import { ReloadBranList, ReloadBrandCategoryList as BrandCategoryList, ReloadProduct, ReloadProductList } from '../model/reward_card';
 import { httpManager } from '../net/http_manager';
 import type { DataResult } from './data_result';
 import { seg, Shape } from './shapes';
@@ -8,21 +7,6 @@ class _Api {
   static readonly reloadBrandList = '/reload/brandList';
   static readonly reloadPlaceOrder = '/reload/placeOrder';
   static readonly reloadProductList = '/reload/productList/';
-}
-
-// Both lists come as bare arrays; each is read through a wrapper as {"list": array}.
-const BrandCategoryListFields = { list: f('list', list(() => ReloadBranList), []) };
-interface BrandCategoryList extends Values<typeof BrandCategoryListFields> {}
-class BrandCategoryList extends JsonRecord {
-  static override readonly recordName = 'ReloadBrandCategoryList';
-  static override readonly fields = BrandCategoryListFields;
-}
-
-const ReloadProductListFields = { list: f('list', list(() => ReloadProduct), []) };
-interface ReloadProductList extends Values<typeof ReloadProductListFields> {}
-class ReloadProductList extends JsonRecord {
-  static override readonly recordName = 'ReloadProductList';
-  static override readonly fields = ReloadProductListFields;
 }
 
 /** Prepaid mobile reloads: brands by category, a brand's products, and placing an order. */

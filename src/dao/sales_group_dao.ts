@@ -1,5 +1,4 @@
-import { Promotion, SalesGroup, SalesGroupDetail } from '../model/home';
-import { f, JsonRecord, list, type Values } from '../model/json';
+import { Promotion, SalesGroup, SalesGroupDetail, SalesGroupList } from '../model/home';
 import { httpManager } from '../net/http_manager';
 import { DataResult } from './data_result';
 import { Shape } from './shapes';
@@ -8,14 +7,6 @@ class _Api {
   static readonly promotionEventList = '/promotion/event/list';
   static readonly promotionById = '/promotion';
   static readonly salesGroupProductList = '/salesGroup/product/list';
-}
-
-// The event list answer is an object whose "list" holds the events.
-const SalesGroupListFields = { list: f('list', list(() => SalesGroup), []) };
-interface SalesGroupList extends Values<typeof SalesGroupListFields> {}
-class SalesGroupList extends JsonRecord {
-  static override readonly recordName = 'SalesGroupList';
-  static override readonly fields = SalesGroupListFields;
 }
 
 /** Promotion events, one promotion's products and one sales group's products. */

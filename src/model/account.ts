@@ -1,4 +1,4 @@
-import { f, flag, int, JsonRecord, text, type Values } from './json';
+import { f, flag, int, JsonRecord, made, text, type Values } from './json';
 
 const CustomerFields = {
   id: f('id', int),
@@ -7,7 +7,8 @@ const CustomerFields = {
   phoneNumber: f('phoneNumber', text),
   referenceCode: f('referenceCode', text),
   userName: f('userName', text),
-  diamond: f('diamond', int, 0),
+  // Made in code: diamond 0 and nothing else; the language and flags stay unset.
+  diamond: made(f('diamond', int, 0)),
   facebookBind: f('facebookBind', flag, false),
   wxBind: f('wxBind', flag, false),
   language: f('language', text, 'en'),
@@ -19,10 +20,6 @@ export interface Customer extends Values<typeof CustomerFields> {}
 export class Customer extends JsonRecord {
   static override readonly recordName = 'Customer';
   static override readonly fields = CustomerFields;
-  constructor() {
-    super();
-    this.diamond = 0;
-  }
 }
 
 const VisitorFields = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Address, AddressList, AddressTag, Country, CountryList, DateTimeInterval, PickerList, PickupTime, PickupTimeResult, StoreAllList, StoreModel } from './address';
+import { Address, AddressList, AddressTag, AddressTagList, Country, CountryList, DateTimeInterval, PickerList, PickupTime, PickupTimeResult, StoreAllList, StoreModel } from './address';
 import { decodeJson, encodeJson, JsonReadError, type JsonObject, type JsonRecord } from './json';
+import { roundTrips } from '../test/record_samples';
 
 type Reader = { readonly recordName: string; fromJson(json: unknown): JsonRecord; new (): JsonRecord };
 
@@ -126,4 +127,8 @@ describe('PickerList', () => {
     const num = PickerList.fromJson(decodeJson('{"items": [{"label": "x", "value": 7.0}, {"label": "y", "value": [1]}]}'));
     expect(num.items?.map((p) => p.value)).toEqual([7, [1]]);
   });
+});
+
+describe('round trip', () => {
+  roundTrips([AddressTag, AddressTagList]);
 });

@@ -1,4 +1,4 @@
-import { any, double, f, flag, int, JsonRecord, list, required, text, type Field, type RecordClass, type Values } from './json';
+import { any, double, f, flag, int, JsonRecord, list, made, required, text, type Field, type RecordClass, type Values } from './json';
 
 const AddressFields = {
   id: f('id', int),
@@ -20,9 +20,10 @@ const AddressFields = {
   houseNo: f('houseNo', text, ''),
   block: f('block', text, ''),
   msgToShopOrRider: f('msgToShopOrRider', text, ''),
-  longitude: f('longitude', double, 0),
-  latitude: f('latitude', double, 0),
-  deliveryAvailable: f('deliveryAvailable', flag, false),
+  // A new address starts with its texts unset, unlike a read of {}.
+  longitude: made(f('longitude', double, 0)),
+  latitude: made(f('latitude', double, 0)),
+  deliveryAvailable: made(f('deliveryAvailable', flag, false)),
   tag: f('tag', int),
   tagId: f('tagId', int),
   tagName: f('tagName', text),
@@ -32,13 +33,6 @@ export interface Address extends Values<typeof AddressFields> {}
 export class Address extends JsonRecord {
   static override readonly recordName = 'Address';
   static override readonly fields = AddressFields;
-  constructor() {
-    super();
-    // A new address starts with its texts unset, unlike a read of {}.
-    this.longitude = 0;
-    this.latitude = 0;
-    this.deliveryAvailable = false;
-  }
 }
 
 /**
@@ -72,11 +66,19 @@ export class AddressTag extends JsonRecord {
   static override readonly fields = AddressTagFields;
 }
 
+// The tag list comes as a bare array of tags; read through a wrapper as {"list": array}.
+const AddressTagListFields = { list: f('list', list(() => AddressTag), []) };
+export interface AddressTagList extends Values<typeof AddressTagListFields> {}
+export class AddressTagList extends JsonRecord {
+  static override readonly recordName = 'AddressTagList';
+  static override readonly fields = AddressTagListFields;
+}
+
 const StoreModelFields = {
-  dis: f('dis', double, -1),
-  longitude: f('longitude', double, 0),
-  latitude: f('latitude', double, 0),
-  distance: f('distance', double, 0),
+  dis: made(f('dis', double, -1)),
+  longitude: made(f('longitude', double, 0)),
+  latitude: made(f('latitude', double, 0)),
+  distance: made(f('distance', double, 0)),
   storeCode: f('storeCode', text),
   name: f('name', text),
   state: f('state', text),
@@ -86,25 +88,15 @@ const StoreModelFields = {
   address3: f('address3', text),
   zip: f('zip', text),
   telephone1: f('telephone1', text),
-  status: f('status', flag, false),
-  deliveryAvailable: f('deliveryAvailable', flag, false),
-  pickupAvailable: f('pickupAvailable', flag, false),
+  status: made(f('status', flag, false)),
+  deliveryAvailable: made(f('deliveryAvailable', flag, false)),
+  pickupAvailable: made(f('pickupAvailable', flag, false)),
 };
 export interface StoreModel extends Values<typeof StoreModelFields> {}
 /** One store outlet. */
 export class StoreModel extends JsonRecord {
   static override readonly recordName = 'StoreModel';
   static override readonly fields = StoreModelFields;
-  constructor() {
-    super();
-    this.dis = -1;
-    this.longitude = 0;
-    this.latitude = 0;
-    this.distance = 0;
-    this.status = false;
-    this.deliveryAvailable = false;
-    this.pickupAvailable = false;
-  }
 }
 
 const StoreAllListFields = listWrapperFields(() => StoreModel);
@@ -118,46 +110,34 @@ const PickupTimeFields = {
   id: f('id', int),
   start: f('start', text),
   end: f('end', text),
-  available: f('available', flag, false),
+  available: made(f('available', flag, false)),
 };
 export interface PickupTime extends Values<typeof PickupTimeFields> {}
 /** One pickup slot; start and end are times of day ("10:00"). */
 export class PickupTime extends JsonRecord {
   static override readonly recordName = 'PickupTime';
   static override readonly fields = PickupTimeFields;
-  constructor() {
-    super();
-    this.available = false;
-  }
 }
 
 const DateTimeIntervalFields = {
   // Kept as text: it is sent back as it came, as the first part of the pickup window.
   date: f('date', text),
-  timeInterval: f('timeInterval', list(() => PickupTime), []),
+  timeInterval: made(f('timeInterval', list(() => PickupTime), [])),
 };
 export interface DateTimeInterval extends Values<typeof DateTimeIntervalFields> {}
 /** One pickup day with its slots. */
 export class DateTimeInterval extends JsonRecord {
   static override readonly recordName = 'DateTimeInterval';
   static override readonly fields = DateTimeIntervalFields;
-  constructor() {
-    super();
-    this.timeInterval = [];
-  }
 }
 
 const PickupTimeResultFields = {
-  list: f('list', list(() => DateTimeInterval), []),
+  list: made(f('list', list(() => DateTimeInterval), [])),
 };
 export interface PickupTimeResult extends Values<typeof PickupTimeResultFields> {}
 export class PickupTimeResult extends JsonRecord {
   static override readonly recordName = 'PickupTimeResult';
   static override readonly fields = PickupTimeResultFields;
-  constructor() {
-    super();
-    this.list = [];
-  }
 }
 
 const CountryFields = {

@@ -1,4 +1,4 @@
-import { dateTime, double, f, flag, int, JsonRecord, list, record, text, type RecordClass, type Values } from './json';
+import { dateTime, double, f, flag, int, JsonRecord, list, made, record, text, type RecordClass, type Values } from './json';
 import { Address, StoreModel } from './address';
 import { Promotion } from './home';
 import { EntitledVoucher, EVoucher } from './voucher';
@@ -50,14 +50,15 @@ const CartItemFields = {
   total: f('total', double, 0),
   vatOut: f('vatOut', double, 0),
   deliveryFeeLimit: f('deliveryFeeLimit', double, 0),
-  qty: f('qty', int, 0),
+  // Made in code from here on; the money fields above stay unset, unlike a read of {}.
+  qty: made(f('qty', int, 0)),
   // Not sent by the server: the cart access fills it into the raw answer before the read.
-  pQty: f('pQty', int, 0),
-  free: f('free', flag, false),
-  rebate: f('rebate', flag, false),
-  diamond: f('diamond', flag, false),
-  fresh: f('fresh', flag, false),
-  selected: f('selected', flag, false),
+  pQty: made(f('pQty', int, 0)),
+  free: made(f('free', flag, false)),
+  rebate: made(f('rebate', flag, false)),
+  diamond: made(f('diamond', flag, false)),
+  fresh: made(f('fresh', flag, false)),
+  selected: made(f('selected', flag, false)),
   oboItem: f('oboItem', record((): RecordClass => CartItem)),
   rebatePromotion: f('rebatePromotion', record(() => Promotion)),
   oBoPromotion: f('oBoPromotion', record(() => Promotion)),
@@ -71,17 +72,6 @@ export interface CartItem extends Values<typeof CartItemFields> {
 export class CartItem extends JsonRecord {
   static override readonly recordName = 'CartItem';
   static override readonly fields = CartItemFields;
-  constructor() {
-    super();
-    // The money fields stay unset here, unlike a read of {}.
-    this.qty = 0;
-    this.pQty = 0;
-    this.free = false;
-    this.rebate = false;
-    this.diamond = false;
-    this.fresh = false;
-    this.selected = false;
-  }
 }
 
 const CheckOutFields = {
@@ -96,8 +86,8 @@ const CheckOutFields = {
   customerId: f('customerId', int),
   diamond: f('diamond', int),
   totalQty: f('totalQty', int),
-  canPlaceOrder: f('canPlaceOrder', flag, false),
-  cartItemList: f('cartItemList', list(() => CartItem), []),
+  canPlaceOrder: made(f('canPlaceOrder', flag, false)),
+  cartItemList: made(f('cartItemList', list(() => CartItem), [])),
   total: f('total', double),
   subTotal: f('subTotal', double),
   savings: f('savings', double),
@@ -107,12 +97,13 @@ const CheckOutFields = {
   deliveryFee: f('deliveryFee', double),
   store: f('store', record(() => StoreModel)),
   shippingAddress: f('shippingAddress', record(() => Address)),
-  promotionList: f('promotionList', list(() => Promotion), []),
-  rebatePromotionList: f('rebatePromotionList', list(() => Promotion), []),
+  promotionList: made(f('promotionList', list(() => Promotion), [])),
+  rebatePromotionList: made(f('rebatePromotionList', list(() => Promotion), [])),
   address: f('address', record(() => Address)),
-  voucherPromotionList: f('voucherPromotionList', list(() => EVoucher), []),
-  memberVoucherList: f('memberVoucherList', list(() => EntitledVoucher), []),
-  groupViews: f('groupViews', list(() => CheckOutGroup), []),
+  voucherPromotionList: made(f('voucherPromotionList', list(() => EVoucher), [])),
+  memberVoucherList: made(f('memberVoucherList', list(() => EntitledVoucher), [])),
+  groupViews: made(f('groupViews', list(() => CheckOutGroup), [])),
+  // Unset in one made in code.
   giveRewardPoints: f('giveRewardPoints', int, 0),
 };
 export interface CheckOut extends Values<typeof CheckOutFields> {}
@@ -120,33 +111,18 @@ export interface CheckOut extends Values<typeof CheckOutFields> {}
 export class CheckOut extends JsonRecord {
   static override readonly recordName = 'CheckOut';
   static override readonly fields = CheckOutFields;
-  constructor() {
-    super();
-    this.canPlaceOrder = false;
-    this.cartItemList = [];
-    this.promotionList = [];
-    this.rebatePromotionList = [];
-    this.voucherPromotionList = [];
-    this.memberVoucherList = [];
-    this.groupViews = [];
-  }
 }
 
 const CheckOutGroupFields = {
   code: f('code', text),
   name: f('name', text),
-  list: f('list', list(() => CartItem), []),
+  list: made(f('list', list(() => CartItem), [])),
 };
 export interface CheckOutGroup extends Values<typeof CheckOutGroupFields> {}
 /** Checkout lines shown together under one heading. */
 export class CheckOutGroup extends JsonRecord {
   static override readonly recordName = 'CheckOutGroup';
   static override readonly fields = CheckOutGroupFields;
-  constructor() {
-    super();
-    this.list = [];
-  }
-
   /** Out of stock: these lines cannot be bought. */
   get oosCode(): boolean {
     return this.code === 'OOS';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Attribute, Category, Product, ProductBrand, Refinement, ReloadBrand, SearchResult } from './catalogue';
+import { Attribute, Category, CategoryList, Product, ProductBrand, Refinement, ReloadBrand, SearchResult } from './catalogue';
 import { decodeJson, encodeJson, JsonReadError } from './json';
 import { roundTrips } from '../test/record_samples';
 
@@ -72,7 +72,7 @@ describe('SearchResult', () => {
 });
 
 describe('round trip', () => {
-  roundTrips([Product, ProductBrand, ReloadBrand, Attribute, Category, Refinement, SearchResult]);
+  roundTrips([Product, ProductBrand, ReloadBrand, Attribute, Category, CategoryList, Refinement, SearchResult]);
 
   it('ReloadBrand reads {} with reload false', () => {
     expect(ReloadBrand.fromJson({})).toMatchObject({ reload: false, id: undefined });

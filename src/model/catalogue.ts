@@ -1,8 +1,8 @@
-import { double, f, flag, int, JsonRecord, list, record, text, textList, type RecordClass, type Values } from './json';
+import { double, f, flag, int, JsonRecord, list, made, record, text, textList, type RecordClass, type Values } from './json';
 import { Promotion } from './home';
 
 const ProductFields = {
-  id: f('id', int, 0),
+  id: made(f('id', int, 0)),
   sku: f('sku', int),
   status: f('status', int),
   categoryId1: f('categoryId1', int),
@@ -25,10 +25,10 @@ const ProductFields = {
   recommBegin: f('recommBegin', text),
   recommEnd: f('recommEnd', text),
   promotionMsg: f('promotionMsg', text),
-  isNew: f('isNew', flag, false),
-  isHot: f('isHot', flag, false),
-  isFresh: f('isFresh', flag, false),
-  favorite: f('favorite', flag, false),
+  isNew: made(f('isNew', flag, false)),
+  isHot: made(f('isHot', flag, false)),
+  isFresh: made(f('isFresh', flag, false)),
+  favorite: made(f('favorite', flag, false)),
   price: f('price', double),
   regularPrice: f('regularPrice', double),
   salesPrice: f('salesPrice', double),
@@ -36,6 +36,7 @@ const ProductFields = {
   appPrice: f('appPrice', double),
   memberPrice: f('memberPrice', double),
   rating: f('rating', double),
+  // Unset in one made in code.
   imageList: f('imageList', textList, []),
   storeCodeList: f('storeCodeList', textList),
   productAttributes: f('productAttributes', list(() => Attribute)),
@@ -56,14 +57,6 @@ export interface Product extends Values<typeof ProductFields> {
 export class Product extends JsonRecord {
   static override readonly recordName = 'Product';
   static override readonly fields = ProductFields;
-  constructor() {
-    super();
-    this.id = 0;
-    this.isNew = false;
-    this.isHot = false;
-    this.isFresh = false;
-    this.favorite = false;
-  }
 }
 
 const ProductBrandFields = {
@@ -122,6 +115,14 @@ export interface Category extends Values<typeof CategoryFields> {
 export class Category extends JsonRecord {
   static override readonly recordName = 'Category';
   static override readonly fields = CategoryFields;
+}
+
+// The category list answer is a bare array; it is read through this wrapper as {"list": array}.
+const CategoryListFields = { list: f('list', list(() => Category), []) };
+export interface CategoryList extends Values<typeof CategoryListFields> {}
+export class CategoryList extends JsonRecord {
+  static override readonly recordName = 'CategoryList';
+  static override readonly fields = CategoryListFields;
 }
 
 const RefinementFields = {

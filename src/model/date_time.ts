@@ -53,17 +53,23 @@ export class DateTime {
     const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
     const y = Number(ys), mo = Number(mos), d = Number(ds);
     const h = hs ? Number(hs) : 0, mi = mis ? Number(mis) : 0, s = ss ? Number(ss) : 0;
-    if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return undefined;
+    // A day or time that does not exist fails instead of rolling over; 24:00 (the end of a
+    // day, in ISO 8601 as in JS dates) is the next day's midnight.
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || mi > 59 || s > 59) return undefined;
+    if (h > 24 || (h === 24 && (mi !== 0 || s !== 0 || /[1-9]/.test(frac ?? '')))) return undefined;
     const f = (frac ?? '').padEnd(6, '0').slice(0, 6);
     const ms = Number(f.slice(0, 3)), us = Number(f.slice(3, 6));
-    if (!zone) return DateTime.normalised(y, mo, d, h, mi, s, ms, us, false);
     let offsetMin = 0;
-    if (zone !== 'Z' && zone !== 'z') {
+    if (zone && zone !== 'Z' && zone !== 'z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+      const oh = Number(digits.slice(0, 2)), om = Number(digits.slice(2, 4) || '0');
+      if (oh > 23 || om > 59) return undefined;
+      offsetMin = sign * (oh * 60 + om);
     }
-    return DateTime.normalised(y, mo, d, h, mi - offsetMin, s, ms, us, true);
+    const t = DateTime.normalised(y, mo, d, h, mi - offsetMin, s, ms, us, !!zone);
+    // Beyond what a JS Date holds (about 270000 years either side of 1970) the fields would be NaN.
+    return Number.isNaN(t.year) ? undefined : t;
   }
 
   /** The instant this value names: its own fields read in UTC or in the device's zone. */
@@ -115,6 +121,11 @@ export class DateTime {
   isSameDay(o: DateTime): boolean {
     return this.year === o.year && this.month === o.month && this.day === o.day;
   }
+}
+
+function daysInMonth(y: number, mo: number): number {
+  if (mo === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
 }
 
 function p(n: number, w = 2): string {

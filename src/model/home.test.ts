@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoreModel } from './address';
 import { ProductBrand } from './catalogue';
-import { Advertisement, BannerItem, HomeData, Pairs, Promotion, SalesGroup, SalesGroupDetail, UrlHelperView } from './home';
+import { Advertisement, BannerItem, HomeData, Pairs, Promotion, SalesGroup, SalesGroupDetail, SalesGroupList, UrlHelperView } from './home';
 import { decodeJson, type JsonObject } from './json';
 import { roundTrips } from '../test/record_samples';
 
@@ -46,9 +46,39 @@ describe('links', () => {
   it('an advertisement picks its page from the in-app link and keeps the web link apart', () => {
     const ad = Advertisement.fromJson({ link: 'http://x.example', urlHelperView: { action: '/activity', pairs: { id: '3' } } });
     expect(ad.linkTarget).toEqual({ action: '/activity', id: 3, type: 'saleGroup' });
-    expect(ad.webLink).toBe('http://x.example');
+    expect(ad.webLink).toBe('http://x.example/');
     expect(Advertisement.fromJson({ link: 'http://x.example' }).linkTarget).toBeUndefined();
     expect(new UrlHelperView().linkTarget).toBeUndefined();
+  });
+
+  it.each([
+    ['javascript:alert(1)//http://x'],
+    ['javascript:fetch("https://x.example")'],
+    ['java\tscript:alert(1)//http'],
+    ['JAVASCRIPT:alert("http")'],
+    ['data:text/html,<script>http</script>'],
+    ['file:///etc/hosts?http'],
+    ['intent://x#Intent;scheme=http;end'],
+    ['ftp://x.example/http'],
+    ['/promo?next=http://x.example'],
+    ['www.shop.example/http'],
+    ['http//x.example'],
+    ['http:'],
+    [''],
+  ])('%j is no web link, so the in-app link decides', (link) => {
+    const b = banner(link, '/p', { id: '12' });
+    expect(b.webLink).toBeUndefined();
+    expect(b.tapTarget).toEqual({ action: '/p', productId: 12 });
+    expect(Advertisement.fromJson({ link }).webLink).toBeUndefined();
+  });
+
+  it.each([
+    ['https://shop.example/a?b=1#c', 'https://shop.example/a?b=1#c'],
+    ['HTTP://Shop.Example/A', 'http://shop.example/A'],
+    ['  https://shop.example/a\n', 'https://shop.example/a'],
+  ])('%j is a web link, opened as the parser reads it: %s', (link, url) => {
+    expect(banner(link, '/p', { id: '12' }).tapTarget).toEqual({ action: 'webView', url });
+    expect(Advertisement.fromJson({ link }).webLink).toBe(url);
   });
 
   it('the banner writer turns its link and parameters into plain objects at once', () => {
@@ -126,7 +156,7 @@ describe('SalesGroup', () => {
 });
 
 describe('round trip', () => {
-  roundTrips([HomeData, BannerItem, Advertisement, UrlHelperView, Pairs, Promotion, SalesGroup, SalesGroupDetail]);
+  roundTrips([HomeData, BannerItem, Advertisement, UrlHelperView, Pairs, Promotion, SalesGroup, SalesGroupDetail, SalesGroupList]);
 
   it('SalesGroupDetail reads {} with no sales group and an empty list', () => {
     expect(SalesGroupDetail.fromJson({})).toMatchObject({ salesGroupView: undefined, list: [] });

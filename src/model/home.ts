@@ -1,4 +1,4 @@
-import { dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type RecordClass, type Values } from './json';
+import { copyRecord, dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type RecordClass, type Values } from './json';
 import { Category, Product, ProductBrand } from './catalogue';
 import { StoreModel } from './address';
 
@@ -72,9 +72,20 @@ export function linkTargetOf(view: UrlHelperView | undefined): LinkTarget | unde
   }
 }
 
-/** The link when it is a web address, which then takes precedence over the in-app link. */
+/**
+ * The link when it is an absolute http or https address, which then takes precedence over
+ * the in-app link; as the parser reads it, so that what opens is what was checked. Any
+ * other scheme (javascript:, data:, file:, intent:) or a relative link is no web link.
+ */
 function webLinkOf(link: string | undefined): string | undefined {
-  return link !== undefined && link.includes('http') ? link : undefined;
+  if (link === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
 }
 
 const UrlHelperViewFields = {
@@ -241,24 +252,16 @@ export class SalesGroup extends JsonRecord {
    * round trip through the writer and reader would.
    */
   override copy(): this {
-    return copyFields(this);
+    return copyRecord(this);
   }
 }
 
-/** A copy of each field; records, and lists of them, are copied the same way. */
-function copyFields<T extends JsonRecord>(src: T): T {
-  const cls = src.constructor as RecordClass<T>;
-  const out = new cls();
-  const from = src as unknown as Record<string, unknown>;
-  const to = out as unknown as Record<string, unknown>;
-  for (const [prop, fd] of Object.entries(cls.fields)) {
-    const v = from[prop];
-    if (v === undefined || v === null) to[prop] = undefined;
-    else if (v instanceof JsonRecord) to[prop] = copyFields(v);
-    else if (Array.isArray(v) && fd.type.word === 'list') to[prop] = v.map((e: JsonRecord) => copyFields(e));
-    else to[prop] = fd.type.read(fd.type.write(v));
-  }
-  return out;
+// The event list answer is an object whose "list" holds the events.
+const SalesGroupListFields = { list: f('list', list(() => SalesGroup), []) };
+export interface SalesGroupList extends Values<typeof SalesGroupListFields> {}
+export class SalesGroupList extends JsonRecord {
+  static override readonly recordName = 'SalesGroupList';
+  static override readonly fields = SalesGroupListFields;
 }
 
 const SalesGroupDetailFields = {

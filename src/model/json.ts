@@ -4,10 +4,10 @@
  * TypeScript type from it.
  */
 import { DateTime } from './date_time';
-import { JsonBigInt, JsonDouble, plainJson } from './json_decode';
+import { JsonBigInt, JsonDouble, MAX_JSON_DEPTH } from './json_decode';
 
 export { DateTime } from './date_time';
-export { decodeJson, encodeJson, JsonDecodeError } from './json_decode';
+export { decodeJson, encodeJson, JsonDecodeError, MAX_JSON_DEPTH } from './json_decode';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -27,8 +27,32 @@ export class JsonReadError extends Error {
 
 /** Thrown by a type's reader; the field loop turns it into a JsonReadError. */
 class KindError {
-  constructor(readonly reason: string) {}
+  constructor(
+    readonly reason: string,
+    /** A list index to add to the path: "[3]". */
+    readonly step = '',
+  ) {}
 }
+
+// How many arrays and objects the reader, writer or copy at work is inside. Every walk
+// that recurses counts here, so that deep or cyclic values end in a read error instead
+// of a stack overflow.
+let level = 0;
+
+const deeper = (): KindError => new KindError(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+
+/** A raw value copied as plain JSON: number wrappers become numbers, "__proto__" stays an own key. */
+function plainCopy(value: unknown, room: number): unknown {
+  if (value instanceof JsonDouble || value instanceof JsonBigInt) return value.valueOf();
+  if (value === null || typeof value !== 'object') return value;
+  if (room <= 0) throw deeper();
+  if (Array.isArray(value)) return value.map((e) => plainCopy(e, room - 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) Object.defineProperty(out, k, { value: plainCopy(v, room - 1), enumerable: true, writable: true, configurable: true });
+  return out;
+}
+
+const plain = (value: unknown): unknown => plainCopy(value, MAX_JSON_DEPTH - level);
 
 export interface FieldType<T> {
   readonly word: string;
@@ -43,6 +67,8 @@ export interface Field<T> {
   readonly type: FieldType<T>;
   readonly dflt?: () => T;
   readonly required?: boolean;
+  /** What a record made in code holds here; without it the field starts unset. */
+  readonly made?: () => T;
 }
 
 export type Schema = Record<string, Field<unknown>>;
@@ -105,6 +131,7 @@ export const textList: FieldType<(string | null)[]> = {
   word: 'list of text',
   read: (v) => {
     if (!Array.isArray(v)) return bad('an array of texts', v);
+    if (level >= MAX_JSON_DEPTH) throw deeper();
     return v.map((e, i) => (e === null || typeof e === 'string' ? e : bad(`a text at [${i}]`, e)));
   },
   write: (v) => [...v],
@@ -112,20 +139,20 @@ export const textList: FieldType<(string | null)[]> = {
 
 export const rawList: FieldType<unknown[]> = {
   word: 'raw list',
-  read: (v) => (Array.isArray(v) ? (plainJson(v) as unknown[]) : bad('an array', v)),
+  read: (v) => (Array.isArray(v) ? (plain(v) as unknown[]) : bad('an array', v)),
   write: (v) => v,
 };
 
 export const map: FieldType<JsonObject> = {
   word: 'map',
-  read: (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (plainJson(v) as JsonObject) : bad('an object', v)),
+  read: (v) => (isObject(v) ? (plain(v) as JsonObject) : bad('an object', v)),
   write: (v) => v,
 };
 
 /** Any JSON value, taken as it comes. */
 export const any: FieldType<unknown> = {
   word: 'any',
-  read: (v) => plainJson(v),
+  read: (v) => plain(v),
   write: (v) => v,
 };
 
@@ -158,17 +185,48 @@ export function list<T extends JsonRecord>(cls: () => RecordClass<T>): FieldType
     read: (v) => {
       if (!Array.isArray(v)) return bad('an array', v);
       const c = cls();
-      return v.map((e, i) => {
-        if (!isObject(e)) return bad(`an object at [${i}]`, e);
-        try {
-          return readRecord(c, e);
-        } catch (err) {
-          throw err instanceof JsonReadError ? new NestedError(`[${i}]`, err) : err;
+      if (level >= MAX_JSON_DEPTH) throw deeper();
+      const out: T[] = [];
+      let i = 0;
+      level++;
+      try {
+        for (; i < v.length; i++) {
+          const e: unknown = v[i];
+          if (!isObject(e)) break;
+          out.push(readRecord(c, e));
         }
-      });
+      } catch (err) {
+        atIndex(i, err);
+      } finally {
+        level--;
+      }
+      return i < v.length ? bad(`an object at [${i}]`, v[i]) : out;
     },
-    write: (v) => v.map((r) => r.toJson()),
+    write: (v) => eachOf(v, (r) => r.toJson()),
   };
+}
+
+/** An element's failure, carried out with its index. */
+function atIndex(i: number, err: unknown): never {
+  if (err instanceof JsonReadError) throw new NestedError(`[${i}]`, err);
+  if (err instanceof KindError) throw new KindError(err.reason, `[${i}]`);
+  throw err;
+}
+
+/** `each` of every element, one level deeper, naming the index of a failure. */
+function eachOf<T, U>(v: readonly T[], each: (e: T) => U): U[] {
+  if (level >= MAX_JSON_DEPTH) throw deeper();
+  const out: U[] = [];
+  let i = 0;
+  level++;
+  try {
+    for (; i < v.length; i++) out.push(each(v[i]!));
+  } catch (err) {
+    atIndex(i, err);
+  } finally {
+    level--;
+  }
+  return out;
 }
 
 /** Carries an inner read error out through a list index. */
@@ -176,11 +234,25 @@ class NestedError {
   constructor(readonly step: string, readonly inner: JsonReadError) {}
 }
 
+// A value, or a fresh copy of a list, each time one is needed.
+function maker<T>(v: T | (() => T)): () => T {
+  return typeof v === 'function' ? (v as () => T) : Array.isArray(v) ? () => [...v] as T : () => v;
+}
+
 // Field builders: f(key, type, default?)
 export function f<T>(key: string, type: FieldType<T>, dflt?: T | (() => T)): Field<T> {
   if (dflt === undefined) return { key, type };
-  const make = typeof dflt === 'function' ? (dflt as () => T) : Array.isArray(dflt) ? () => [...dflt] as T : () => dflt;
-  return { key, type, dflt: make };
+  return { key, type, dflt: maker(dflt) };
+}
+
+/**
+ * A row that a record made in code already holds: with `value`, else with the row's
+ * default. Rows without it start unset, which is where construction and a read of {} differ.
+ */
+export function made<T>(field: Field<T>, value?: T | (() => T)): Field<T> {
+  const make = value === undefined ? field.dflt : maker(value);
+  if (make === undefined) throw new Error(`"${field.key}" has no value for a record made in code`);
+  return { ...field, made: make };
 }
 
 /** A key whose absence fails the read. */
@@ -193,6 +265,8 @@ interface Compiled {
   keys: string[];
   props: string[];
   fields: Field<unknown>[];
+  /** The rows a record made in code holds, as [property, value maker]. */
+  made: [string, () => unknown][];
   /** Reads every field of `json` into `out`, keeping in `at.i` the index of the field being read. */
   readInto: (out: Record<string, unknown>, json: JsonObject, at: { i: number }) => void;
 }
@@ -246,7 +320,11 @@ function compile(cls: RecordClass): Compiled {
     const fields = props.map((p) => cls.fields[p]!);
     const name = cls.recordName;
     const readInto = (readerOptions.unrolled ? unrolledReader(fields, props, keys) : undefined) ?? loopReader(fields, props, keys);
-    c = { name, props, keys, fields, readInto };
+    const made = props.flatMap((p, i): [string, () => unknown][] => {
+      const make = fields[i]!.made;
+      return make ? [[p, make]] : [];
+    });
+    c = { name, props, keys, fields, made, readInto };
     compiled.set(cls, c);
   }
   return c;
@@ -256,6 +334,17 @@ function compile(cls: RecordClass): Compiled {
 export abstract class JsonRecord {
   static readonly recordName: string = 'JsonRecord';
   static readonly fields: Schema = {};
+
+  /** A record made in code: the rows marked `made` in its table, the rest unset. */
+  constructor() {
+    // A reader assigns every field itself (and construction values never show through a read).
+    if (reading) {
+      reading = false;
+      return;
+    }
+    const self = this as unknown as Record<string, unknown>;
+    for (const [prop, make] of compile(new.target as unknown as RecordClass).made) self[prop] = make();
+  }
 
   static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
     return readRecord(this as unknown as RecordClass<T>, json);
@@ -277,33 +366,87 @@ export abstract class JsonRecord {
   }
 }
 
+// Set just before a reader constructs its record; the base constructor takes it back at once.
+let reading = false;
+
 // The inner path without its leading record name: "Cart.items[0].price".
 const inner = (e: JsonReadError): string => e.path.slice(e.path.indexOf('.') + 1);
 
 export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, json: unknown): T {
   const c = compile(cls);
   if (!isObject(json)) throw new JsonReadError(c.name, '', `expected an object, got ${kindOf(json)}`, c.name);
+  if (level >= MAX_JSON_DEPTH) throw deeper();
+  reading = true;
   const out = new cls() as unknown as Record<string, unknown>;
+  reading = false;
   const at = { i: 0 };
+  level++;
   try {
     c.readInto(out, json, at);
   } catch (err) {
-    const key = c.keys[at.i]!;
-    if (err instanceof KindError) throw new JsonReadError(c.name, key, err.reason);
-    if (err instanceof JsonReadError) throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${key}.${inner(err)}`);
-    if (err instanceof NestedError) throw new JsonReadError(err.inner.record, err.inner.key, err.inner.reason, `${c.name}.${key}${err.step}.${inner(err.inner)}`);
-    throw err;
+    within(c, c.keys[at.i]!, err);
+  } finally {
+    level--;
   }
   return out as unknown as T;
 }
 
+// A failure below one key of `c`, named from the record down.
+function within(c: Compiled, key: string, err: unknown): never {
+  if (err instanceof KindError) throw new JsonReadError(c.name, key, err.reason, `${c.name}.${key}${err.step}`);
+  if (err instanceof JsonReadError) throw new JsonReadError(err.record, err.key, err.reason, `${c.name}.${key}.${inner(err)}`);
+  if (err instanceof NestedError) throw new JsonReadError(err.inner.record, err.inner.key, err.inner.reason, `${c.name}.${key}${err.step}.${inner(err.inner)}`);
+  throw err;
+}
+
 export function writeRecord(rec: JsonRecord): JsonObject {
-    const c = compile(rec.constructor as RecordClass);
-    const self = rec as unknown as Record<string, unknown>;
-    const out: JsonObject = {};
-    for (let i = 0; i < c.fields.length; i++) {
+  const c = compile(rec.constructor as RecordClass);
+  const self = rec as unknown as Record<string, unknown>;
+  const out: JsonObject = {};
+  if (level >= MAX_JSON_DEPTH) throw deeper();
+  let i = 0;
+  level++;
+  try {
+    for (; i < c.fields.length; i++) {
       const v = self[c.props[i]!];
       out[c.keys[i]!] = v === undefined || v === null ? null : c.fields[i]!.type.write(v);
     }
-    return out;
+  } catch (err) {
+    within(c, c.keys[i]!, err);
+  } finally {
+    level--;
+  }
+  return out;
+}
+
+/**
+ * A copy field by field: nested records, and lists of them, become records of their own;
+ * other values go through their type's writer and reader. Unlike a round trip through
+ * the record's writer and reader, an unset field stays unset where the table has a default.
+ */
+export function copyRecord<T extends JsonRecord>(src: T): T {
+  const cls = src.constructor as RecordClass<T>;
+  const c = compile(cls);
+  const from = src as unknown as Record<string, unknown>;
+  const out = new cls();
+  const to = out as unknown as Record<string, unknown>;
+  if (level >= MAX_JSON_DEPTH) throw deeper();
+  let i = 0;
+  level++;
+  try {
+    for (; i < c.fields.length; i++) {
+      const prop = c.props[i]!;
+      const type = c.fields[i]!.type;
+      const v = from[prop];
+      if (v === undefined || v === null) to[prop] = undefined;
+      else if (v instanceof JsonRecord) to[prop] = copyRecord(v);
+      else if (Array.isArray(v) && type.word === 'list') to[prop] = eachOf(v as JsonRecord[], copyRecord);
+      else to[prop] = type.read(type.write(v));
+    }
+  } catch (err) {
+    within(c, c.keys[i]!, err);
+  } finally {
+    level--;
+  }
+  return out;
 }

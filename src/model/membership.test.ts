@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, readRecord, type RecordClass } from './json';
 import {
-  CrmOnlineApplyMemberCardForm, Currency, DiamondLog, DiamondLogResult, Member, RedemptionTransactionHistory,
+  CrmOnlineApplyMemberCardForm, Currency, DiamondLog, DiamondLogResult, Member, MemberCardInfo, MemberCardProduct, RedemptionTransactionHistory,
   RedemptionTransactionHistoryResult, RewardTransactionHistory, RewardTransactionHistoryResult,
 } from './membership';
 import { roundTrips } from '../test/record_samples';
@@ -81,6 +81,6 @@ describe('CrmOnlineApplyMemberCardForm', () => {
 describe('round trip', () => {
   roundTrips([
     Member, DiamondLog, DiamondLogResult, RewardTransactionHistory, RedemptionTransactionHistory,
-    RewardTransactionHistoryResult, RedemptionTransactionHistoryResult, Currency,
+    RewardTransactionHistoryResult, RedemptionTransactionHistoryResult, Currency, MemberCardInfo, MemberCardProduct,
   ]);
 });

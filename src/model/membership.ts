@@ -1,4 +1,4 @@
-import { dateTime, double, f, int, JsonRecord, list, record, text, type JsonObject, type Values } from './json';
+import { dateTime, double, f, int, JsonRecord, list, readRecord, record, text, type JsonObject, type Values } from './json';
 
 // The membership system's dates are plain text here: the app shows them as they come.
 
@@ -22,6 +22,24 @@ export interface Member extends Values<typeof MemberFields> {}
 export class Member extends JsonRecord {
   static override readonly recordName = 'Member';
   static override readonly fields = MemberFields;
+}
+
+// The holder's details come under "customer"; a missing one reads as an empty object.
+const MemberCardInfoFields = { customer: f('customer', record(() => Member), () => readRecord(Member, {})) };
+export interface MemberCardInfo extends Values<typeof MemberCardInfoFields> {}
+/** The answer of the card-holder lookup. */
+export class MemberCardInfo extends JsonRecord {
+  static override readonly recordName = 'MemberCardInfo';
+  static override readonly fields = MemberCardInfoFields;
+}
+
+// The joining fee of a new card: an integer price reads as a real, a missing one as 0.
+const MemberCardProductFields = { regularPrice: f('regularPrice', double, 0) };
+export interface MemberCardProduct extends Values<typeof MemberCardProductFields> {}
+/** The e-member card as a product. */
+export class MemberCardProduct extends JsonRecord {
+  static override readonly recordName = 'MemberCardProduct';
+  static override readonly fields = MemberCardProductFields;
 }
 
 /**

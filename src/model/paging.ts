@@ -37,7 +37,7 @@ export class PullDownLoad extends JsonRecord {
 
   /** load false, total 0, a new empty list, no more, page 0, no key set: the same as a read of {}. */
   static empty(): PullDownLoad {
-    return new PullDownLoad({ load: false, total: 0, list: [], hasMore: false, pageIndex: 0 });
+    return PullDownLoad.fromJson({});
   }
 
   /** The first tab that is loading, else an empty state (whose load is false). */

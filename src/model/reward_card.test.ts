@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonReadError, type JsonObject, type JsonRecord } from './json';
-import { ReloadBranList, ReloadProduct, RewardCard, RewardCardResult, Wallet, WalletResult } from './reward_card';
+import { ReloadBranList, ReloadBrandCategoryList, ReloadProduct, ReloadProductList, RewardCard, RewardCardResult, Wallet, WalletResult } from './reward_card';
+import { roundTrips } from '../test/record_samples';
 
 type Reader = { readonly recordName: string; fromJson(json: unknown): JsonRecord; new (): JsonRecord };
 
@@ -91,4 +92,8 @@ describe('Wallet', () => {
     const r = roundTrip(WalletResult, { list: [wallet], count: 1 });
     expect(r.toJson()).toEqual({ list: [wallet], count: 1 });
   });
+});
+
+describe('round trip of the reload list wrappers', () => {
+  roundTrips([ReloadBrandCategoryList, ReloadProductList]);
 });

@@ -1,5 +1,5 @@
 import { ReloadBrand } from './catalogue';
-import { dateTime, double, f, flag, int, JsonRecord, list, record, text, type Values } from './json';
+import { dateTime, double, f, flag, int, JsonRecord, list, made, record, text, type Values } from './json';
 import { Currency } from './membership';
 
 const RewardCardLogoFields = {
@@ -61,6 +61,14 @@ export class ReloadBranList extends JsonRecord {
   static override readonly fields = ReloadBranListFields;
 }
 
+// The reload brand list comes as a bare array of categories; read through a wrapper as {"list": array}.
+const ReloadBrandCategoryListFields = { list: f('list', list(() => ReloadBranList), []) };
+export interface ReloadBrandCategoryList extends Values<typeof ReloadBrandCategoryListFields> {}
+export class ReloadBrandCategoryList extends JsonRecord {
+  static override readonly recordName = 'ReloadBrandCategoryList';
+  static override readonly fields = ReloadBrandCategoryListFields;
+}
+
 const ReloadProductFields = {
   id: f('id', int),
   brandId: f('brandId', int),
@@ -81,8 +89,17 @@ export class ReloadProduct extends JsonRecord {
   static override readonly fields = ReloadProductFields;
 }
 
+// A brand's products come as a bare array; read through a wrapper as {"list": array}.
+const ReloadProductListFields = { list: f('list', list(() => ReloadProduct), []) };
+export interface ReloadProductList extends Values<typeof ReloadProductListFields> {}
+export class ReloadProductList extends JsonRecord {
+  static override readonly recordName = 'ReloadProductList';
+  static override readonly fields = ReloadProductListFields;
+}
+
 const WalletFields = {
-  id: f('id', text),
+  // Only a record made in code has the empty id; a read without "id" leaves it unset.
+  id: made(f('id', text), ''),
   pinCode: f('pinCode', text),
   total: f('total', double),
   reloadProductName: f('reloadProductName', text),
@@ -99,12 +116,6 @@ export interface Wallet extends Values<typeof WalletFields> {}
 export class Wallet extends JsonRecord {
   static override readonly recordName = 'Wallet';
   static override readonly fields = WalletFields;
-  constructor() {
-    super();
-    // Only a record made in code has the empty id; a read without "id" leaves it unset.
-    this.id = '';
-  }
-
   /** dd/MM/yyyy from the date-time's own fields. */
   get formatPinExpiryDate(): string | undefined {
     return this.pinExpiryDate?.format('dd/MM/yyyy');

@@ -1,4 +1,4 @@
-import { any, dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, textList, type DateTime, type Values } from './json';
+import { any, dateTime, double, f, flag, int, JsonRecord, list, made, rawList, record, text, textList, type DateTime, type Values } from './json';
 import { Currency } from './membership';
 
 // Both e-voucher dates show as day/month/year from their own fields.
@@ -16,8 +16,8 @@ const EVoucherFields = {
   discountType: f('discountType', text),
   title: f('title', text),
   effectiveDays: f('effectiveDays', int),
-  used: f('used', flag, false),
-  available: f('available', flag, false),
+  used: made(f('used', flag, false)),
+  available: made(f('available', flag, false)),
   startDate: f('startDate', dateTime),
   endDate: f('endDate', dateTime),
   categoryNameList: f('categoryNameList', textList, []),
@@ -31,12 +31,6 @@ export interface EVoucher extends Values<typeof EVoucherFields> {}
 export class EVoucher extends JsonRecord {
   static override readonly recordName = 'EVoucher';
   static override readonly fields = EVoucherFields;
-  constructor() {
-    super();
-    this.used = false;
-    this.available = false;
-  }
-
   get formatStartDate(): string | undefined {
     return formatVoucherDate(this.startDate);
   }
@@ -69,31 +63,23 @@ const EntitledVoucherFields = {
   termsAndCondition: f('terms_and_condition', text),
   voucherLabel: f('voucher_label', text),
   voucherImage: f('voucher_image', text),
-  isRedeem: f('is_redeem', flag, false),
+  isRedeem: made(f('is_redeem', flag, false)),
   // The membership system's dates stay text; nothing parses them.
   expireAfterDate: f('expire_after_date', text),
   startEffectiveDate: f('start_effective_date', text),
   voucherCode: f('voucher_code', text),
   voucherThumbnail: f('voucher_thumbnail', text),
   voucherDetails: f('voucher_details', record(() => EntitledVoucherDetail)),
-  used: f('used', flag, false),
-  available: f('available', flag, false),
-  supportOnlineRedeem: f('support_online_redeem', flag, false),
-  supportOfflineRedeem: f('support_offline_redeem', flag, false),
+  used: made(f('used', flag, false)),
+  available: made(f('available', flag, false)),
+  supportOnlineRedeem: made(f('support_online_redeem', flag, false)),
+  supportOfflineRedeem: made(f('support_offline_redeem', flag, false)),
 };
 export interface EntitledVoucher extends Values<typeof EntitledVoucherFields> {}
 /** A voucher the member holds in the membership system, known by its voucher code. */
 export class EntitledVoucher extends JsonRecord {
   static override readonly recordName = 'EntitledVoucher';
   static override readonly fields = EntitledVoucherFields;
-  constructor() {
-    super();
-    this.isRedeem = false;
-    this.used = false;
-    this.available = false;
-    this.supportOnlineRedeem = false;
-    this.supportOfflineRedeem = false;
-  }
 }
 
 const EntitledVoucherResultFields = {
@@ -108,12 +94,12 @@ export class EntitledVoucherResult extends JsonRecord {
 
 const OfferingVoucherFields = {
   voucherKey: f('voucher_key', text),
-  takenQuantity: f('taken_quantity', int, 0),
+  takenQuantity: made(f('taken_quantity', int, 0)),
   benefits: f('benefits', text),
   voucherLabel: f('voucher_label', text),
   shortDescription: f('short_description', text),
-  maxQuantity: f('max_quantity', int, 0),
-  maxQuantityPerCustomer: f('max_quantity_per_customer', int, 0),
+  maxQuantity: made(f('max_quantity', int, 0)),
+  maxQuantityPerCustomer: made(f('max_quantity_per_customer', int, 0)),
   voucherImage: f('voucher_image', text),
   voucherThumbnail: f('voucher_thumbnail', text),
   termsAndCondition: f('terms_and_condition', text),
@@ -123,12 +109,6 @@ export interface OfferingVoucher extends Values<typeof OfferingVoucherFields> {}
 export class OfferingVoucher extends JsonRecord {
   static override readonly recordName = 'OfferingVoucher';
   static override readonly fields = OfferingVoucherFields;
-  constructor() {
-    super();
-    this.takenQuantity = 0;
-    this.maxQuantity = 0;
-    this.maxQuantityPerCustomer = 0;
-  }
 }
 
 const OfferingVoucherListFields = {

@@ -12,15 +12,20 @@ interface Cookie {
 export class CookieJar {
   private cookies: Cookie[] = [];
 
-  /** Stores the cookies of Set-Cookie header lines received from `url`. */
+  /**
+   * Stores the cookies of Set-Cookie header lines received from `url`. A native HTTP answer
+   * joins repeated headers into one text with ", ", which is split back into lines here.
+   */
   save(url: string, setCookie: string | string[] | undefined): void {
     if (!setCookie) return;
     const u = new URL(url);
-    for (const line of Array.isArray(setCookie) ? setCookie : [setCookie]) {
+    for (const line of (Array.isArray(setCookie) ? setCookie : [setCookie]).flatMap(splitSetCookie)) {
       const [pair = '', ...attrs] = line.split(';');
       const eq = pair.indexOf('=');
       if (eq <= 0) continue;
       const c: Cookie = { name: pair.slice(0, eq).trim(), value: pair.slice(eq + 1).trim(), domain: u.hostname, hostOnly: true, path: defaultPath(u.pathname), secure: false };
+      let maxAge: number | undefined;
+      let expires: number | undefined;
       for (const a of attrs) {
         const [k = '', ...rest] = a.split('=');
         const key = k.trim().toLowerCase();
@@ -31,10 +36,12 @@ export class CookieJar {
           c.domain = d;
           c.hostOnly = false;
         } else if (key === 'path' && val.startsWith('/')) c.path = val;
-        else if (key === 'max-age') c.expires = Date.now() + Number(val) * 1000;
-        else if (key === 'expires' && c.expires === undefined) c.expires = Date.parse(val);
+        else if (key === 'max-age' && /^-?\d+$/.test(val)) maxAge = Number(val);
+        else if (key === 'expires' && !Number.isNaN(Date.parse(val))) expires = Date.parse(val);
         else if (key === 'secure') c.secure = true;
       }
+      // Max-Age wins over Expires; an unreadable one counts as absent.
+      c.expires = maxAge !== undefined ? Date.now() + maxAge * 1000 : expires;
       this.cookies = this.cookies.filter((o) => !(o.name === c.name && o.domain === c.domain && o.path === c.path));
       if (c.expires === undefined || c.expires > Date.now()) this.cookies.push(c);
     }
@@ -57,6 +64,12 @@ export class CookieJar {
   clear(): void {
     this.cookies = [];
   }
+}
+
+// Cookie values hold no commas, but Expires dates do ("Wed, 21 Oct 2026 07:28:00 GMT"): split
+// only where a comma is followed by the next cookie's name=.
+function splitSetCookie(joined: string): string[] {
+  return joined.split(/,(?=\s*[^;,=\s]+=)/).map((l) => l.trim()).filter((l) => l !== '');
 }
 
 function defaultPath(p: string): string {

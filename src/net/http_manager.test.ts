@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorEvent } from '../event/http_error_event';
+import { Config } from '../config/config';
 import { Connectivity } from '../platform/connectivity';
 import { withStubServer } from '../test/dao_harness';
 import { json, text } from '../test/stub_server';
@@ -8,6 +9,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { Code } from './code';
 import { HeaderInterceptors } from './interceptors/header_interceptors';
 import { httpManager } from './http_manager';
+import { ResultData } from './result_data';
 
 const events: HttpErrorEvent[] = [];
 const sub = Code.eventBus.on(HttpErrorEvent, (e) => events.push(e));
@@ -154,16 +156,67 @@ describe('failures', () => {
 });
 
 describe('request log', () => {
-  it('never prints secrets', async () => {
-    const lines: string[] = [];
-    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-    stub.handler = (_q, res) => json(res, 200, { ok: true }, { 'set-cookie': 'SESSION=s3cr3t' });
-    await httpManager.post('/customer/login', { params: { phone: '60123', password: 'hunter2', captcha: '998877', icNo: '900101-14-5678', pin: '4321', deviceToken: 'tok-abc' } });
+  let lines: Record<'log' | 'warn' | 'error', string[]>;
+  beforeEach(() => {
+    lines = { log: [], warn: [], error: [] };
+    for (const sink of ['log', 'warn', 'error'] as const) vi.spyOn(console, sink).mockImplementation((...a: unknown[]) => void lines[sink].push(a.join(' ')));
+  });
+  afterEach(() => {
+    Config.isRelease = false;
+  });
+
+  it('prints the traffic with its labels and never a secret', async () => {
+    stub.routes({
+      'POST /customer/login': (_q, res) => json(res, 200, { ok: true, phoneNumber: '60123456789' }, { 'set-cookie': 'SESSION=s3cr3t' }),
+      'POST /customer/sendSMS': (_q, res) => json(res, 422, { message: 'wait', smsCode: '554433' }),
+      'GET /maps/api/place/details/json': (_q, res) => json(res, 200, { ok: true }),
+    });
+    await httpManager.post('/customer/login', { params: { phone: '60123456789', password: 'hunter2', captcha: '998877', icNo: '900101-14-5678', pin: '4321', deviceToken: 'tok-abc', type: 1 } });
+    await httpManager.post('/customer/sendSMS', { params: { phone: '+60 12-345 6789' } });
     await httpManager.get(`${stub.url}/maps/api/place/details/json?place_id=p&key=AIzaSECRET`, { noApi: true });
-    spy.mockRestore();
-    const log = lines.join('\n');
-    expect(log).toContain('请求url: POST - ');
-    expect(log).toContain('60123');
-    for (const secret of ['hunter2', '998877', '900101-14-5678', '4321', 'tok-abc', 'AIzaSECRET', 's3cr3t', 'A3C9F17E02B84D6E9A5C3B1F7E0D2C48']) expect(log).not.toContain(secret);
+    const log = lines.log.join('\n');
+    for (const label of ['请求url: POST - ', '请求头: ', '请求参数: {', ' -> 返回参数: {', 'request 请求头: ', '请求异常: ', '请求异常信息: {', '请求异常url: POST - ']) expect(log).toContain(label);
+    expect(log).toContain('"type":1');
+    expect(log).toContain('place_id=p&key=***');
+    for (const secret of ['hunter2', '998877', '900101-14-5678', '4321', 'tok-abc', 'AIzaSECRET', 's3cr3t', 'A3C9F17E02B84D6E9A5C3B1F7E0D2C48', '60123456789', '345 6789', '554433']) expect(log).not.toContain(secret);
+  });
+
+  it('returns a result for a deeply nested answer instead of throwing', async () => {
+    stub.handler = (_q, res) => text(res, 200, '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000), 'application/json');
+    const r = await httpManager.get('/deep');
+    // Whether the decoder accepts that depth is its own rule; the log must not turn it into an exception.
+    expect(r).toBeInstanceOf(ResultData);
+    expect(r.code).toBe(200);
+    expect(lines.log.find((l) => l.includes('返回参数'))).toContain('[too deep]');
+  });
+
+  it('sends a query with a malformed escape in a name and prints it masked', async () => {
+    stub.handler = (_q, res) => json(res, 200, { status: 'OK' });
+    expect(await httpManager.get(`${stub.url}/maps/x?%E0%A4%A=1&key=AIzaSECRET`, { noApi: true })).toMatchObject({ result: true, code: 200 });
+    expect(stub.requests.at(-1)!.path).toBe('/maps/x?%E0%A4%A=1&key=AIzaSECRET');
+    expect(lines.log[0]).toMatch(/^请求url: GET - http:\/\/127\.0\.0\.1:\d+\/maps\/x\?%E0%A4%A=1&key=\*\*\*$/);
+  });
+
+  it.each([false, true])('prints a failed read with its URL but no piece of the body (release %s)', async (release) => {
+    Config.isRelease = release;
+    // The parser's own message would quote this body.
+    stub.handler = (_q, res) => text(res, 200, '{"note": pineapple 60123456789, "password": "hunter2"}', 'application/json');
+    expect(await httpManager.get('/broken?q=1')).toMatchObject({ result: false, code: 200 });
+    expect(lines.error).toHaveLength(1);
+    expect(lines.error[0]).toMatch(/^\w+: answer not readable http:\/\/127\.0\.0\.1:\d+\/broken\?q=1$/);
+    // Only the request log of a development build shows the answer, masked.
+    if (release) expect(lines.log).toEqual([]);
+    else expect(lines.log.find((l) => l.includes('返回参数'))).toContain('{"note": pineapple ***, "password": "***"}');
+    for (const s of ['60123456789', 'hunter2']) expect(JSON.stringify(lines)).not.toContain(s);
+  });
+
+  it('prints none of the request, answer or error lines in a release build', async () => {
+    Config.isRelease = true;
+    stub.routes({ 'GET /ok': (_q, res) => json(res, 200, { a: 1 }), 'GET /gone': (_q, res) => json(res, 404, { message: 'x' }) });
+    await httpManager.get('/ok');
+    await httpManager.get('/gone');
+    Connectivity.impl = { check: async () => 'none' };
+    await httpManager.get('/offline');
+    expect(lines).toEqual({ log: [], warn: [], error: [] });
   });
 });

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Capacitor } from '@capacitor/core';
 import { Config } from '../config/config';
-import { VisitorDao, visitorCreate } from '../dao/visitor_dao';
+import { nativeHttpAdapter } from '../platform/native_http';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
 import { Code } from './code';
 import { CookieJar } from './cookie_jar';
@@ -11,12 +12,15 @@ import type { Interceptor } from './interceptors/interceptor';
 import { LogsInterceptors } from './interceptors/logs_interceptors';
 import { decodeBody, ResponseInterceptors } from './interceptors/response_interceptors';
 import { ResultData } from './result_data';
+import { newVisitorId } from './visitor_source';
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
 export interface RequestOptions {
   method: Method;
   headers?: Record<string, string>;
+  /** The visitor creation itself, for which no visitor is created first. */
+  createsVisitor?: boolean;
 }
 
 /** The one road to the retail server and the outside services. */
@@ -27,9 +31,14 @@ export class HttpManager {
   private pendingVisitor?: Promise<string | undefined>;
 
   constructor() {
-    // A browser keeps its own cookies; elsewhere (tests, tools) the jar plays that part.
-    this.jar = typeof document === 'undefined' ? new CookieJar() : undefined;
+    // On a device the app's origin is another site than the server's, so the web view would
+    // neither send a SameSite cookie nor let the request past CORS: requests go through the
+    // native HTTP stack, and the jar keeps the session. The browser build keeps the browser's
+    // cookie store; elsewhere (tests, tools) the jar plays that part too.
+    const native = Capacitor.isNativePlatform();
+    this.jar = native || typeof document === 'undefined' ? new CookieJar() : undefined;
     this.client = axios.create({
+      adapter: native ? nativeHttpAdapter() : undefined,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
@@ -47,8 +56,9 @@ export class HttpManager {
     return this.request(path, undefined, noApi, { method: 'get' });
   }
 
-  post(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<ResultData> {
-    return this.request(path, params, false, { method: 'post' });
+  /** `createsVisitor` marks the visitor creation itself. */
+  post(path: string, { params, createsVisitor }: { params?: Record<string, unknown>; createsVisitor?: boolean } = {}): Promise<ResultData> {
+    return this.request(path, params, false, { method: 'post', createsVisitor });
   }
 
   put(path: string, params: Record<string, unknown>): Promise<ResultData> {
@@ -62,7 +72,7 @@ export class HttpManager {
   async request(path: string, params: Record<string, unknown> | undefined, noApi: boolean, options: RequestOptions): Promise<ResultData> {
     const url = noApi ? path : Config.apiHost + path;
     let visitorId = await LocalStorage.get(StorageKeys.visitorId);
-    if (visitorId === undefined && !(path === visitorCreate && options.method === 'post')) visitorId = await this.createVisitorOnce();
+    if (visitorId === undefined && !options.createsVisitor) visitorId = await this.createVisitorOnce();
     const headers: Record<string, string> = {};
     if (!noApi) {
       if (visitorId !== undefined) headers['visitor-id'] = visitorId;
@@ -89,7 +99,7 @@ export class HttpManager {
   }
 
   private createVisitorOnce(): Promise<string | undefined> {
-    this.pendingVisitor ??= VisitorDao.createVisitor().finally(() => {
+    this.pendingVisitor ??= newVisitorId().finally(() => {
       this.pendingVisitor = undefined;
     });
     return this.pendingVisitor;

@@ -1,4 +1,4 @@
-import { Config } from '../config/config';
+import { Logger } from '../utils/logger';
 
 /** The cloud analytics service. */
 export interface AnalyticsServiceAdapter {
@@ -16,11 +16,11 @@ export const recordedAnalytics: AnalyticsRecord[] = [];
 const recording: AnalyticsServiceAdapter = {
   async logEvent(name, params) {
     recordedAnalytics.push({ kind: 'event', name, params });
-    if (!Config.isRelease) console.log(`analytics ${name}`, JSON.stringify(params));
+    Logger.debug(`analytics ${name}`, params);
   },
   async logScreenView(screenName) {
     recordedAnalytics.push({ kind: 'screen', name: screenName });
-    if (!Config.isRelease) console.log(`analytics screen ${screenName}`);
+    Logger.debug(`analytics screen ${screenName}`);
   },
 };
 

@@ -1,4 +1,4 @@
-import { Config } from '../config/config';
+import { Logger } from '../utils/logger';
 
 /** The social network's app-events service. No SDK runs here: events are recorded, and printed outside release builds. */
 export interface AppEventsAdapter {
@@ -11,7 +11,7 @@ export const AppEvents: AppEventsAdapter & { impl: AppEventsAdapter } = {
   impl: {
     async logEvent(name, params) {
       recordedAppEvents.push({ name, params });
-      if (!Config.isRelease) console.log(`app event ${name}`, JSON.stringify(params));
+      Logger.debug(`app event ${name}`, params);
     },
   },
   logEvent(name, params) {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config/config';
+import { Logger } from '../utils/logger';
 
 export type PushData = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ export function createBrowserPush(): BrowserPushAdapter {
   const calls: PushCall[] = [];
   const record = (call: PushCall) => {
     calls.push(call);
-    if (!Config.isRelease) console.log('push (browser):', JSON.stringify(call));
+    Logger.debug('push (browser):', call);
   };
 
   return {

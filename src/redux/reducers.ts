@@ -4,6 +4,7 @@ import type { MessageResult } from '../model/message';
 import type { OrderStatusCount } from '../model/order';
 import { localeText, QIPState, type Locale } from './qip_state';
 import { RefreshLocaleAction, UpdateCartAction, UpdateCustomerAction, UpdateMessageAction, UpdateOrderAction } from './actions';
+import { Logger } from '../utils/logger';
 
 type Reducer<T> = (value: T, action: unknown) => T;
 
@@ -18,9 +19,9 @@ export const MessageReducer: Reducer<MessageResult> = typed(UpdateMessageAction.
 export const OrderReducer: Reducer<OrderStatusCount> = typed(UpdateOrderAction.match, (a) => a.orderStatusCount);
 export const LocaleReducer: Reducer<Locale> = (value, action) => {
   if (!RefreshLocaleAction.match(action)) return value;
-  console.log('_updateLoaded s');
-  console.log(localeText(action.locale));
-  console.log('_updateLoaded e');
+  Logger.debug('_updateLoaded s');
+  Logger.debug(localeText(action.locale));
+  Logger.debug('_updateLoaded e');
   return action.locale;
 };
 

@@ -85,6 +85,16 @@ describe('customer-info epic', () => {
     expect(seen).not.toContain(10);
   });
 
+  it('gives every store its own epic: a fetch in the second store updates only the second', async () => {
+    const first = createQIPStore();
+    const second = createQIPStore();
+    first.dispatch({ type: 'Start' });
+    second.dispatch(FetchCustomerAction());
+    await vi.waitFor(() => expect(second.getState().customerInfo.id).toBe(1));
+    expect(loads.calls).toBe(1);
+    expect(first.getState().customerInfo.id).toBeUndefined();
+  });
+
   it('emits nothing when the load fails, and ignores other actions', async () => {
     loads.answers = [{ delay: 0, id: undefined }];
     const store = createQIPStore(QIPState.initial(), createMiddleware());

@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import type { QIPAction } from './actions';
-import { middleware } from './middleware/customer_info';
+import { createMiddleware } from './middleware/customer_info';
 import { QIPState } from './qip_state';
 import { appReducer } from './reducers';
 
@@ -12,7 +12,7 @@ export interface StoreLike {
   getState(): QIPState;
 }
 
-/** The app's one store; the root creates it. */
-export function createQIPStore(initial: QIPState = QIPState.initial(), mw: Middleware[] = middleware()): QIPStore {
+/** The app's one store; the root creates it. Each store gets its own middleware and epic. */
+export function createQIPStore(initial: QIPState = QIPState.initial(), mw: Middleware[] = createMiddleware()): QIPStore {
   return legacy_createStore(appReducer as never, initial as never, applyMiddleware(...mw)) as unknown as QIPStore;
 }

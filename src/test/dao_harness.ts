@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { DataResult } from '../dao/data_result';
+import { VisitorDao } from '../dao/visitor_dao';
+import { setVisitorSource } from '../net/visitor_source';
 import { Prefs } from '../platform/preferences';
 import { LocalStorage } from '../utils/local_storage';
 import { json, StubServer } from './stub_server';
@@ -34,6 +36,7 @@ export function withStubServer({ visitorId = 'v1', prefs: swapPrefs = false, qui
   const prefs = new Map<string, string>();
 
   beforeAll(async () => {
+    setVisitorSource(() => VisitorDao.createVisitor());
     await stub.start();
     process.env.VITE_API_HOST_DEV = stub.url;
   });

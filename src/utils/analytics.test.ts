@@ -47,7 +47,9 @@ describe('Analytics', () => {
       throw new Error('sdk missing');
     };
     expect(() => Analytics.purchased(1, 2)).not.toThrow();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await new Promise((r) => setTimeout(r, 0));
-    expect(log).toHaveBeenCalledWith('send analytics: Error: cloud down');
+    expect(warn).toHaveBeenCalledWith('send analytics: Error: cloud down');
+    warn.mockRestore();
   });
 });

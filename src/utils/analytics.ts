@@ -1,5 +1,6 @@
 import { MyFirebase } from '../config/firebase';
 import { AppEvents } from '../platform/app_events';
+import { Logger } from './logger';
 
 const CURRENCY = 'MYR';
 
@@ -17,7 +18,7 @@ export class Analytics {
     } catch {
       // ignored
     }
-    console.log(appEventName);
+    Logger.debug(appEventName);
   }
 
   static addToCart(contentType: string | undefined, contentId: string, price: number | undefined): void {

@@ -1,3 +1,5 @@
+import { Logger } from './logger';
+
 /** A broadcast bus: delivers each event to the listeners of the moment, later, and keeps no history. */
 export type Listener<T> = (event: T) => void;
 
@@ -29,7 +31,7 @@ export class EventBus<E = unknown> {
         try {
           l(event);
         } catch (e) {
-          console.log('event listener failed', e);
+          Logger.warn('event listener failed', e);
         }
       }
     }, 0);

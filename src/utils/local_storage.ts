@@ -1,5 +1,6 @@
 import { Prefs } from '../platform/preferences';
 import { decodeJson } from '../model/json_decode';
+import { Logger } from './logger';
 
 /** Every key the app keeps in the preference store. */
 export const StorageKeys = {
@@ -55,7 +56,7 @@ export class LocalStorage {
   }
 
   private static persist(write: Promise<void>, key: string): void {
-    write.catch((e: unknown) => console.log(`storage write of "${key}" failed`, e));
+    write.catch((e: unknown) => Logger.warn(`storage write of "${key}" failed`, e));
   }
 
   /** Forgets the in-memory copy (tests, and a fresh start). */

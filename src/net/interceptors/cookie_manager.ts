@@ -3,8 +3,8 @@ import { CookieJar } from '../cookie_jar';
 import { Interceptor, requestUrl } from './interceptor';
 
 /**
- * Keeps the server's cookies in memory. In a browser (and the native web view) the
- * browser's own cookie store does this job, so the jar only works where there is none.
+ * Keeps the server's cookies in memory. In the browser build the browser's own cookie store
+ * does this job (no jar); on a device and outside a browser the jar does.
  */
 export class CookieManager extends Interceptor {
   constructor(readonly jar: CookieJar | undefined) {

@@ -1,12 +1,9 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../../config/config';
-import { maskBody, maskHeaders, maskUrl } from '../log_mask';
+import { Logger } from '../../utils/logger';
 import { Interceptor, requestUrl } from './interceptor';
 
-const show = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
-const headersOf = (h: unknown): Record<string, unknown> =>
-  h && typeof (h as { toJSON?: unknown }).toJSON === 'function' ? (h as { toJSON(): Record<string, unknown> }).toJSON() : ((h ?? {}) as Record<string, unknown>);
-
+// Bodies travel as JSON text; parsed, the logger can mask them key by key.
 function parsedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
@@ -16,31 +13,46 @@ function parsedBody(data: unknown): unknown {
   }
 }
 
-/** Prints the traffic outside release builds, without secrets. */
+// Logging must never change what the request does.
+function quietly(print: () => void): void {
+  try {
+    print();
+  } catch {
+    // nothing to do: the request goes on
+  }
+}
+
+/** Prints the traffic outside release builds; the logger masks the secrets. */
 export class LogsInterceptors extends Interceptor {
   override onRequest(o: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (Config.isRelease) return o;
-    const method = (o.method ?? 'get').toUpperCase();
-    console.log(`请求url: ${method} - ${maskUrl(requestUrl(o))}`);
-    console.log(`请求头: ${show(maskHeaders(headersOf(o.headers)))}`);
-    if (o.data !== undefined && o.data !== null) console.log(`请求参数: ${show(maskBody(parsedBody(o.data)))}`);
+    quietly(() => {
+      const method = (o.method ?? 'get').toUpperCase();
+      Logger.debug(`请求url: ${method} - ${requestUrl(o)}`);
+      Logger.debug('请求头:', o.headers);
+      if (o.data !== undefined && o.data !== null) Logger.debug('请求参数:', parsedBody(o.data));
+    });
     return o;
   }
 
   override onResponse(r: AxiosResponse): AxiosResponse {
     if (Config.isRelease) return r;
-    const method = (r.config.method ?? 'get').toUpperCase();
-    console.log(`${method} - ${maskUrl(requestUrl(r.config))} -> 返回参数: ${show(maskBody(parsedBody(r.data)))}`);
-    console.log(`request 请求头: ${show(maskHeaders(headersOf(r.headers)))}`);
+    quietly(() => {
+      const method = (r.config.method ?? 'get').toUpperCase();
+      Logger.debug(`${method} - ${requestUrl(r.config)} -> 返回参数:`, parsedBody(r.data));
+      Logger.debug('request 请求头:', r.headers);
+    });
     return r;
   }
 
   override onError(e: AxiosError): never {
     if (!Config.isRelease) {
-      const method = (e.config?.method ?? 'get').toUpperCase();
-      console.log(`请求异常: ${e.message}`);
-      console.log(`请求异常信息: ${e.response ? show(maskBody(parsedBody(e.response.data))) : 'null'}`);
-      console.log(`请求异常url: ${method} - ${e.config ? maskUrl(requestUrl(e.config)) : ''}`);
+      quietly(() => {
+        const method = (e.config?.method ?? 'get').toUpperCase();
+        Logger.debug(`请求异常: ${e.message}`);
+        Logger.debug('请求异常信息:', e.response ? parsedBody(e.response.data) : 'null');
+        Logger.debug(`请求异常url: ${method} - ${e.config ? requestUrl(e.config) : ''}`);
+      });
     }
     throw e;
   }

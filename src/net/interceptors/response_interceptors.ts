@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { decodeJson } from '../../model/json_decode';
-import { maskUrl } from '../log_mask';
+import { Logger } from '../../utils/logger';
 import { bodyMessage, ResultData } from '../result_data';
 import { Interceptor, requestUrl } from './interceptor';
 
@@ -28,8 +28,8 @@ export class ResponseInterceptors extends Interceptor {
       message = bodyMessage(body);
       r.data = status >= 200 && status < 300 ? new ResultData(body, body !== null, 200, message) : body;
     } catch (e) {
-      // Printed in every build; the URL is masked and no body is printed.
-      console.log(`${(e as Error).message} ${maskUrl(requestUrl(r.config))}`);
+      // Printed in every build, so it names the failure but not its message, which may quote the body.
+      Logger.error(`${e instanceof Error ? e.name : typeof e}: answer not readable`, requestUrl(r.config));
       r.data = new ResultData(r.data, false, status, message);
     }
     return r;

@@ -1,8 +1,8 @@
 import { debounce, filter, from, switchMap, timer, type Observable } from 'rxjs';
 import type { Middleware } from 'redux';
-import { CustomerDao } from '../../dao/customer_dao';
 import { FetchCustomerAction, UpdateCustomerAction } from '../actions';
 import { EpicMiddleware, type EpicStore } from './epic_middleware';
+import { Logger } from '../../utils/logger';
 
 /** Reloads the signed-in customer on FetchCustomerAction; a newer request drops an older load's result. */
 export class CustomerInfoEpic {
@@ -14,7 +14,9 @@ export class CustomerInfoEpic {
     );
 
   private static async *_loadCustomerInfo(): AsyncGenerator<ReturnType<typeof UpdateCustomerAction>> {
-    console.log('*********** CustomerInfoEpic _loadCustomerInfo ***********');
+    Logger.debug('*********** CustomerInfoEpic _loadCustomerInfo ***********');
+    // Loaded on first use: the data layer and its HTTP client stay off the first screen.
+    const { CustomerDao } = await import('../../dao/customer_dao');
     const r = await CustomerDao.getCustomerInfo();
     if (r.result) yield UpdateCustomerAction(r.data);
   }
@@ -22,19 +24,15 @@ export class CustomerInfoEpic {
 
 export class CustomerInfoMiddleware {
   readonly call: Middleware = () => (next) => (action) => {
-    if (FetchCustomerAction.match(action)) console.log('*********** CustomerInfoMiddleware *********** ');
+    if (FetchCustomerAction.match(action)) Logger.debug('*********** CustomerInfoMiddleware *********** ');
     return next(action);
   };
 }
 
-/** A fresh middleware list, in order: the epic middleware, then the logging one. */
+/**
+ * A fresh middleware list, in order: the epic middleware, then the logging one. Every store needs
+ * its own: an epic middleware dispatches what its epic emits into the store it first served.
+ */
 export function createMiddleware(): Middleware[] {
   return [new EpicMiddleware(new CustomerInfoEpic().call).call, new CustomerInfoMiddleware().call];
-}
-
-let _middleware: Middleware[] | undefined;
-
-/** The app's middleware list, made on first use. */
-export function middleware(): Middleware[] {
-  return (_middleware ??= createMiddleware());
 }
