@@ -22,6 +22,18 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** A phone: 390x844, touch, an Android user agent, in the given language. */
+export function phoneContextOptions(locale = 'en-US') {
+  return {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  };
+}
+
 /** A phone-sized, touch-enabled browser page. */
 export async function openPhone(): Promise<Phone> {
   const browser = await chromium.launch({
@@ -29,14 +41,7 @@ export async function openPhone(): Promise<Phone> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  });
+  const context = await browser.newContext(phoneContextOptions());
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   return { browser, context, page, close: () => browser.close() };

@@ -1,10 +1,21 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
-import { APP_TITLE, QIPApp } from './App';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { QIPApp } from './App';
+import { RefreshLocaleAction } from './redux/actions';
+import { LOCALE_ZH } from './redux/qip_state';
+import { createQIPStore } from './redux/store';
+import { navModel } from './utils/nav_model';
 
-it('renders the app shell with its title under jsdom', async () => {
-  render(<QIPApp />);
-  expect(await screen.findByText(APP_TITLE)).toBeTruthy();
-  expect(APP_TITLE).toBe('Q&Ptarvel');
+afterEach(() => navModel.reset());
+
+it('opens on the welcome screen and follows the store’s language', async () => {
+  const store = createQIPStore();
+  const { unmount } = render(<QIPApp store={store} />);
+  expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  expect(navModel.stack.map((e) => e.name)).toEqual(['/']);
+  expect(document.documentElement.lang).toBe('en');
+  act(() => void store.dispatch(RefreshLocaleAction(LOCALE_ZH)));
+  expect(document.documentElement.lang).toBe('zh-CN');
+  unmount();
 });

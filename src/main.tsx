@@ -3,9 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { Config, Env } from './config/config';
 import { QIPApp } from './App';
+import { Logger } from './utils/logger';
+import { setVisitorSource } from './net/visitor_source';
 
 Config.env = import.meta.env.MODE === 'production' && import.meta.env.VITE_ENV !== 'dev' ? Env.PROD : Env.DEV;
 Config.projectVersion = '2.1.3';
+// The request road creates the visitor through the visitor access, loaded when first needed.
+setVisitorSource(async () => (await import('./dao/visitor_dao')).VisitorDao.createVisitor());
 
 async function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -13,11 +17,19 @@ async function lockPortrait(): Promise<void> {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (e) {
-    console.log('orientation lock failed', e);
+    Logger.warn('orientation lock failed', e);
   }
 }
 
-void lockPortrait().finally(() => {
+// Browser tests drive a non-release build through a small hook; release bundles leave it out.
+const testHook =
+  import.meta.env.DEV || import.meta.env.VITE_RELEASE === '0'
+    ? Promise.all([import('./test_hook'), import('./net/http_manager'), import('./dao/customer_dao')]).then(([m, { httpManager }, { CustomerDao }]) =>
+        m.installTestHook({ httpManager, CustomerDao }),
+      )
+    : Promise.resolve();
+
+void Promise.all([lockPortrait(), testHook.catch(() => undefined)]).finally(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <QIPApp />

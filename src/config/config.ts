@@ -38,6 +38,28 @@ export class Config {
     return (Config._deepLinkEventBus ??= new EventBus<URL>());
   }
 
+  private static _initialLink?: { uri: URL; claimed: boolean };
+  /**
+   * The link that started the app: fired like any other, and also kept, because the handlers subscribe
+   * late; the one it is meant for claims it when it subscribes.
+   */
+  static fireInitialLink(uri: URL): void {
+    Config._initialLink = { uri, claimed: false };
+    Config.deepLinkEventBus.fire(uri);
+  }
+
+  static isInitialLink(uri: URL): boolean {
+    return Config._initialLink?.uri === uri;
+  }
+
+  /** The link that started the app, handed out once. */
+  static claimInitialLink(): URL | undefined {
+    const link = Config._initialLink;
+    if (!link || link.claimed) return undefined;
+    link.claimed = true;
+    return link.uri;
+  }
+
   static get hasDev(): boolean {
     return Config.env === Env.DEV;
   }

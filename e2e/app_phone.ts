@@ -1,0 +1,77 @@
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContextOptions } from './phone';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: Record<string, unknown>;
+  body?: unknown;
+  status?: number;
+}
+
+/** Calls a sandbox test control. */
+export async function sandbox(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const r = await fetch(`${inject('sandboxUrl')}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** One-shot fault for the next matching call; the handler listens 500 ms after its page opens, so delay start-up faults. */
+export const fault = (f: { method?: string; path: string; status?: number; delayMs?: number; body?: unknown; drop?: boolean }) => sandbox('/__sandbox/fault', f);
+
+export async function requests(): Promise<LoggedRequest[]> {
+  return (await sandbox('/__sandbox/requests', undefined, 'GET')) as LoggedRequest[];
+}
+
+/** A new phone with empty storage: a first start of the app. */
+export async function freshPhone(browser: Browser, locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phoneContextOptions(locale));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  return { context, page };
+}
+
+/** The page on top of the stack (covered pages stay in the document, hidden). */
+export const topPage = (page: Page) => page.locator('.qip-page:not([aria-hidden="true"])');
+
+/** Opens the app and waits for the five-tab frame. */
+export async function openApp(page: Page, { query = '' }: { query?: string } = {}): Promise<void> {
+  await page.goto(`${inject('appUrl')}/${query}`);
+  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+}
+
+/** Closes the first-start advertisement when it shows. */
+export async function closeAdvertisement(page: Page): Promise<void> {
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  await close.click({ timeout: 10000 });
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
+/** Drives the non-release build's test hook. */
+export async function hook<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(() => (window as unknown as { __qipTest?: { store?: unknown } }).__qipTest?.store !== undefined);
+  return page.evaluate(
+    ([name, a]) => (window as unknown as { __qipTest: Record<string, (...x: unknown[]) => unknown> }).__qipTest[name as string]!(...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<T>;
+}
+
+/**
+ * Waits until the app-level handler listens (half a second after its page opened; what comes
+ * earlier is lost): sends a push message until the handler reloads the messages for it.
+ */
+export async function handlerListening(page: Page): Promise<void> {
+  const loads = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/message/list').length;
+  const before = await loads();
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => (window as unknown as { qipPush: { injectMessage(m: unknown): void } }).qipPush.injectMessage({ data: { kind: 'ping' } }));
+      return (await loads()) > before;
+    })
+    .toBe(true);
+}

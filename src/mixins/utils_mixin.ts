@@ -1,0 +1,232 @@
+import { createElement, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { CustomerDao } from '../dao/customer_dao';
+import { OrderDao } from '../dao/order_dao';
+import { VisitorDao } from '../dao/visitor_dao';
+import { useI18n } from '../localization/qip_localizations';
+import type { LangBase } from '../localization/lang/lang_base';
+import { Customer, Visitor } from '../model/account';
+import { Cart } from '../model/cart';
+import { DeviceLocation, latLng, LocationPlatformError, type LatLng, type LocationService } from '../platform/location';
+import type { Locale, QIPState } from '../redux/qip_state';
+import type { QIPStore } from '../redux/store';
+import { LocalStorage, StorageKeys } from '../utils/local_storage';
+import { Logger } from '../utils/logger';
+import { AppBar } from '../widget/app_bar';
+import { hideLoading, showLoading } from '../widget/logo_loading';
+
+export const THEME_COLOR = '#00cb45';
+export const DATE_TIME_FORMAT = 'dd/MM/yyyy HH:mm:ss';
+/** Where the map starts before the device has told its position. */
+export const DEFAULT_LAT_LNG: LatLng = latLng(1.532328, 110.375667);
+/** The language when the store has none: English, no country. */
+export const DEFAULT_LOCALE: Locale = Object.freeze({ languageCode: 'en', countryCode: '' });
+
+export interface UtilsMixinOptions {
+  /** Loads the visitor when the component mounts (home, order list and cart screens). */
+  autoLoadVisitor?: boolean;
+}
+
+/**
+ * What every screen and shared component gets from `useUtilsMixin`. One object per mounted
+ * component, the same on every render: getters read the store when called, the fields are the
+ * component's own and live as long as it does.
+ */
+export class UtilsMixin {
+  readonly themeColor = THEME_COLOR;
+  readonly dateTimeFormat = DATE_TIME_FORMAT;
+  /** Filled by `getVisitor`; unset until then. */
+  visitor: Visitor = new Visitor();
+  readonly location: LocationService = DeviceLocation.impl;
+  locationReady = false;
+  latLng: LatLng = DEFAULT_LAT_LNG;
+
+  private mounted = false;
+  private everMounted = false;
+  private lang: LangBase | undefined;
+
+  constructor(
+    private readonly store: QIPStore,
+    private readonly rebuild: () => void,
+  ) {}
+
+  getStore = (): QIPStore => this.store;
+
+  get customerInfo(): Customer {
+    return this.store.getState().customerInfo ?? new Customer();
+  }
+
+  get cart(): Cart {
+    return this.store.getState().cartInfo ?? new Cart();
+  }
+
+  get locale(): Locale {
+    return this.store.getState().locale ?? DEFAULT_LOCALE;
+  }
+
+  get hasCN(): boolean {
+    return this.locale.languageCode === 'zh';
+  }
+
+  get hasEN(): boolean {
+    return this.locale.languageCode === 'en';
+  }
+
+  get hasLogin(): boolean {
+    return this.customerInfo.id !== undefined && this.customerInfo.id !== null;
+  }
+
+  /** True when no member card is bound to the customer. */
+  get isTiedMember(): boolean {
+    const code = this.customerInfo.referenceCode;
+    return code === undefined || code === null || code === '';
+  }
+
+  get hasDelivery(): boolean {
+    return this.visitor.shippingMethod === 'DELIVERY';
+  }
+
+  get hasPickup(): boolean {
+    return this.visitor.shippingMethod === 'PICKUP';
+  }
+
+  /** The text table of the language in effect where the component stands. */
+  get i18n(): LangBase {
+    if (!this.lang) throw new Error('useUtilsMixin: texts read before the first render');
+    return this.lang;
+  }
+
+  /** Draws the component again, while it is mounted. */
+  updated = (): void => {
+    if (this.mounted) this.rebuild();
+  };
+
+  nextTick = (callback: () => void): void => {
+    if (this.mounted) callback();
+  };
+
+  showLoading = (): void => {
+    this.hideKeyboard();
+    showLoading();
+  };
+
+  hideLoading = (): void => {
+    hideLoading();
+  };
+
+  /** Drops the keyboard focus, which closes the soft keyboard. */
+  hideKeyboard = (): void => {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+
+  requestFocus = (node: { focus(): void } | null | undefined): void => {
+    node?.focus();
+  };
+
+  /** Screens give sizes at twice their logical size. */
+  setSize = (size: number): number => size / 2;
+
+  appBar = (title?: ReactNode, actions?: ReactNode[], leading?: ReactNode): ReactElement => createElement(AppBar, { title, actions, leading });
+
+  /** The stored visitor, else one from the server (which stores it); a stored one is not refreshed. */
+  getVisitor = async (): Promise<void> => {
+    const stored = await LocalStorage.getJSON(StorageKeys.visitor);
+    this.visitor = Visitor.fromJson(stored ?? {});
+    this.updated();
+    if (stored !== undefined) return;
+    const r = await VisitorDao.getVisitor();
+    if (r.result) {
+      this.visitor = r.data;
+      this.updated();
+    }
+  };
+
+  /** Puts the stored customer into the store. */
+  getCustomerInfo = async (): Promise<void> => {
+    await CustomerDao.initCustomerInfo(this.store);
+  };
+
+  getOrderStatusCount = async (): Promise<void> => {
+    if (!this.hasLogin) return;
+    await OrderDao.getStatusCount(this.store);
+  };
+
+  /**
+   * Reads the device position into `latLng`, asking for the service and the permission on the
+   * way. Failures of the location facility end the lookup quietly; the screen reads
+   * `locationReady` and `latLng` afterwards.
+   */
+  getLocation = async (isRetry = false): Promise<void> => {
+    const location = this.location;
+    try {
+      if (!(await location.serviceEnabled())) {
+        const enabled = await location.requestService();
+        if (!enabled && !isRetry) {
+          await this.getLocation(true);
+          return;
+        }
+      }
+      const status = await location.hasPermission();
+      if (status === 'denied') {
+        const answer = await location.requestPermission();
+        // An approximate position is still a position.
+        if (answer !== 'granted' && answer !== 'grantedLimited') return;
+      }
+      this.locationReady = true;
+      const position = await location.getLocation();
+      this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
+    } catch (e) {
+      if (!(e instanceof LocationPlatformError)) throw e;
+      Logger.warn('location lookup ended:', e.code, e.message);
+    }
+  };
+
+  /** @internal the hook's bookkeeping */
+  _render(lang: LangBase): void {
+    this.lang = lang;
+  }
+
+  /** @internal */
+  _mount(autoLoadVisitor: boolean): void {
+    // A development remount mounts twice; the visitor is loaded once per component.
+    const first = !this.everMounted;
+    this.mounted = this.everMounted = true;
+    if (autoLoadVisitor && first) {
+      void this.getVisitor().catch((e: unknown) => Logger.warn('visitor load failed', e));
+    }
+  }
+
+  /** @internal */
+  _unmount(): void {
+    this.mounted = false;
+    // The overlay is global: leaving ends it, whoever showed it.
+    hideLoading();
+  }
+}
+
+/**
+ * The screen-state helpers: store slices with safe defaults, texts, the loading overlay,
+ * keyboard and focus, the plain app bar and the visitor, customer, order-count and location
+ * loaders. Re-renders the component when the customer, the cart or the language changes.
+ */
+export function useUtilsMixin({ autoLoadVisitor = false }: UtilsMixinOptions = {}): UtilsMixin {
+  const store = useStore<QIPState>() as unknown as QIPStore;
+  useSelector((s: QIPState) => s.customerInfo);
+  useSelector((s: QIPState) => s.cartInfo);
+  useSelector((s: QIPState) => s.locale);
+  const lang = useI18n();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [mixin] = useState(() => new UtilsMixin(store, rebuild));
+  mixin._render(lang);
+
+  useEffect(() => {
+    mixin._mount(autoLoadVisitor);
+    return () => mixin._unmount();
+    // The switch is read once, when the component mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mixin]);
+
+  return mixin;
+}

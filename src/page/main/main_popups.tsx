@@ -1,0 +1,81 @@
+import { createElement, lazy, type ReactElement } from 'react';
+import type { Advertisement } from '../../model';
+import type { LinkTarget } from '../../model/home';
+import { CommonUtils } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { showToast } from '../../utils/toast';
+import { CacheNetImage } from '../../widget/cache_net_image';
+import { IconFontIcon } from '../../widget/icon_font_icon';
+import { giftDiamondImage } from './main_images';
+
+const ProductListPage = lazy(() => import('../product/product_list_page'));
+const PromotionDetailPage = lazy(() => import('../promotion/promotion_detail_page'));
+const ProductDetailPage = lazy(() => import('../product/product_detail_page'));
+const DealsDetailPage = lazy(() => import('../voucher/deals_detail_page'));
+
+const BARRIER = 'rgba(0, 0, 0, 0.26)';
+
+/** The page an advertisement's in-app link opens. */
+export function pageFor(target: LinkTarget | undefined): ReactElement | undefined {
+  switch (target?.action) {
+    case '/search':
+      return createElement(ProductListPage, { categoryId: target.categoryId });
+    case '/activity':
+    case '/discount':
+      return createElement(PromotionDetailPage, { id: target.id, type: target.type });
+    case '/p':
+      return createElement(ProductDetailPage, { productId: target.productId });
+    case '/offering-voucher':
+      return createElement(DealsDetailPage, { voucherKey: target.voucherKey });
+    default:
+      return undefined;
+  }
+}
+
+/** "GIFT DIAMOND: +1" with its OK; only OK closes it. */
+export function showTodayAward(): Promise<void> {
+  return CommonUtils.showCommonDialog(BARRIER, (close) => (
+    <div className="qip-popup-centre">
+      <div className="qip-award-box">
+        <img src={giftDiamondImage} alt="" width={260} height={260} className="qip-award-image" />
+        <div className="qip-award-foot">
+          <p className="qip-award-text">GIFT DIAMOND: +1</p>
+          <button type="button" className="qip-green-button" onClick={close}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  ), 'GIFT DIAMOND: +1');
+}
+
+/** The advertisement: its picture, "Find Out More" when it leads somewhere, and a close mark. */
+export function showAdvertisement(ad: Advertisement): Promise<void> {
+  const page = pageFor(ad.linkTarget);
+  const findOutMore = async () => {
+    const web = ad.webLink;
+    if (web !== undefined) {
+      const { Launcher } = await import('../../platform/launcher');
+      if (await Launcher.canOpen(web)) await Launcher.open(web);
+      else showToast({ message: `web_launcher_error: ${web}`, position: 'center' });
+      return;
+    }
+    // The pop-up stays beneath; back shows it again.
+    if (page) void NavigatorUtils.push(page);
+  };
+  return CommonUtils.showCommonDialog(BARRIER, (close) => (
+    <div className="qip-popup-centre">
+      <div className="qip-ad-column">
+        <CacheNetImage url={ad.image ?? ''} alt="" className="qip-ad-image" fit="contain" />
+        {page && (
+          <button type="button" className="qip-green-button qip-ad-more" onClick={() => void findOutMore()}>
+            Find Out More
+          </button>
+        )}
+        <button type="button" className="qip-ad-close" aria-label="Close" onClick={close}>
+          <IconFontIcon name="ad_close" color="#fff" size={32} />
+        </button>
+      </div>
+    </div>
+  ), ad.name || 'Find Out More');
+}

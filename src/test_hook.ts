@@ -1,0 +1,43 @@
+import { Config } from './config/config';
+import type { QIPStore } from './redux/store';
+import { NavigatorRouter, NavigatorUtils } from './utils/navigator_utils';
+
+/** What browser tests may drive in a non-release build; a release bundle never contains this module. */
+export interface QIPTestHook {
+  store?: QIPStore;
+  navigate(path: string, options?: { clearStack?: boolean }): void;
+  sendLink(url: string): void;
+  goWebView(url: string, title?: string): Promise<string | undefined>;
+  setLocale(code: string): Promise<void>;
+  /** Puts a cart read from its JSON into the store. */
+  dispatchCart(json: Record<string, unknown>): Promise<void>;
+  [extra: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __qipTest?: QIPTestHook;
+  }
+}
+
+export function installTestHook(extra: Partial<QIPTestHook> = {}): QIPTestHook {
+  const hook: QIPTestHook = (window.__qipTest ??= {
+    navigate: (path, options) => void NavigatorRouter.push(path, options),
+    sendLink: (url) => Config.deepLinkEventBus.fire(new URL(url)),
+    goWebView: (url, title) => NavigatorUtils.goWebView(url, { title }),
+    async setLocale(code) {
+      const store = window.__qipTest?.store;
+      if (!store) throw new Error('no store yet');
+      const { CommonUtils } = await import('./utils/common_utils');
+      await CommonUtils.setLocale(store, code);
+    },
+    async dispatchCart(json) {
+      const store = window.__qipTest?.store;
+      if (!store) throw new Error('no store yet');
+      const [{ Cart }, { UpdateCartAction }] = await Promise.all([import('./model/cart'), import('./redux/actions')]);
+      store.dispatch(UpdateCartAction(Cart.fromJson(json)));
+    },
+  });
+  Object.assign(hook, extra);
+  return hook;
+}

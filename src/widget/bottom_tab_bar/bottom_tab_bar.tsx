@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import './bottom_tab_bar.css';
+
+export interface BottomTabBarItem {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  title: ReactNode;
+  /** The tab's name for assistive technology. */
+  label: string;
+  badge?: string;
+  disableTap?: boolean;
+}
+
+/** A row of equal tiles, each an icon over a label, the selected one in the active colour. */
+export function BottomTabBar({ items, onTap, currentIndex, fixedColor }: { items: BottomTabBarItem[]; onTap?: (index: number) => void; currentIndex: number; fixedColor: string }) {
+  return (
+    <div className="qip-tab-bar" role="tablist" style={{ '--qip-tab-active': fixedColor } as React.CSSProperties}>
+      {items.map((item, i) => {
+        const selected = i === currentIndex;
+        const tap = item.disableTap ? undefined : () => onTap?.(i);
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-disabled={item.disableTap || undefined}
+            aria-label={item.label}
+            className={`qip-tab${selected ? ' qip-tab-selected' : ''}`}
+            onClick={tap}
+          >
+            <span className="qip-tab-icon" aria-hidden="true">
+              {selected ? item.activeIcon : item.icon}
+            </span>
+            <span className="qip-tab-label" aria-hidden="true">
+              {item.title}
+            </span>
+            {item.badge ? (
+              <span key={item.badge} className="qip-tab-badge">
+                {item.badge}
+              </span>
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

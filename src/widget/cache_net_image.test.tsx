@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CacheNetImage } from './cache_net_image';
+
+afterEach(cleanup);
+
+const spinner = (c: HTMLElement) => c.querySelector('.qip-net-image__spinner');
+
+describe('CacheNetImage', () => {
+  it('loads lazily at its given size, with a spinner until the image arrives', () => {
+    const { container } = render(<CacheNetImage url="https://img.test/a.png" alt="Apple" width={120} height={80} fit="cover" />);
+    const img = screen.getByRole('img', { name: 'Apple' }) as HTMLImageElement;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.width, img.height]).toEqual(['lazy', 'async', 120, 80]);
+    expect(img.style.objectFit).toBe('cover');
+    expect(spinner(container)).not.toBeNull();
+    fireEvent.load(img);
+    expect(spinner(container)).toBeNull();
+  });
+
+  it('shows the grey picture icon in place of an image that fails', () => {
+    const { container } = render(<CacheNetImage url="https://img.test/missing.png" alt="Apple" width={120} height={80} />);
+    fireEvent.error(screen.getByRole('img', { name: 'Apple' }));
+    expect(container.querySelector('img')).toBeNull();
+    const icon = screen.getByRole('img', { name: 'Apple' });
+    expect(icon.querySelector('path')?.getAttribute('fill')).toBe('#757575');
+    // The box keeps its size, so the page does not move.
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('120px');
+  });
+
+  it('starts over for a new address after a failure', () => {
+    const { container, rerender } = render(<CacheNetImage url="https://img.test/bad.png" alt="" />);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<CacheNetImage url="https://img.test/good.png" alt="" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.test/good.png');
+    expect(spinner(container)).not.toBeNull();
+  });
+
+  it.each([undefined, ''])('with no address (%o) shows the picture icon and asks for nothing', (url) => {
+    const { container } = render(<CacheNetImage url={url} alt="" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg path')).not.toBeNull();
+  });
+});

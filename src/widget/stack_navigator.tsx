@@ -1,0 +1,48 @@
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppLifecycle } from '../platform/app_lifecycle';
+import { navModel } from '../utils/nav_model';
+import { handleBack, PageRouteContext } from '../utils/navigator_utils';
+import './stack_navigator.css';
+
+/** Draws the page stack: the top page visible, covered pages kept mounted but hidden. */
+export function StackNavigator() {
+  const stack = useSyncExternalStore(navModel.subscribe, navModel.getSnapshot);
+  const top = stack[stack.length - 1];
+  // Pages that have finished entering; covered pages stay visible until the page above has.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = (id: number) => setEntered((s) => (s.has(id) ? s : new Set(s).add(id)));
+
+  useEffect(
+    () =>
+      AppLifecycle.onBack(() => {
+        void handleBack().then((mayClose) => {
+          if (mayClose) void AppLifecycle.exit();
+        });
+      }),
+    [],
+  );
+
+  return (
+    <>
+      {stack.map((e, i) => {
+        const isTop = e === top;
+        const animates = i > 0 && e.transition !== 'none' && !entered.has(e.id);
+        const topEntered = top !== undefined && (entered.has(top.id) || top.transition === 'none' || stack.length === 1);
+        const hidden = !isTop && (topEntered || i < stack.length - 2);
+        return (
+          <div
+            key={e.id}
+            className={`ion-page qip-page${animates ? ` qip-enter-${e.transition}` : ''}${hidden ? ' ion-page-hidden' : ''}`}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            onAnimationEnd={(ev) => ev.target === ev.currentTarget && markEntered(e.id)}
+          >
+            <PageRouteContext.Provider value={{ id: e.id, isTop }}>
+              <Suspense fallback={<div className="qip-page-loading" role="progressbar" aria-label="Loading" />}>{e.element}</Suspense>
+            </PageRouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
