@@ -47,7 +47,7 @@ export async function openApp(page: Page, { query = '' }: { query?: string } = {
 
 /** Closes the first-start advertisement when it shows. */
 export async function closeAdvertisement(page: Page): Promise<void> {
-  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  const close = page.getByRole('dialog').getByRole('button', { name: /^(Close|关闭)$/ });
   await close.click({ timeout: 10000 });
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 }

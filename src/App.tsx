@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { Capacitor } from '@capacitor/core';
 import { Config } from './config/config';
-import { bindLocalizations } from './localization/qip_localizations';
+import { bindLocalizations, enZh, useI18n } from './localization/qip_localizations';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { createQIPStore, type QIPStore } from './redux/store';
 import { Application } from './routers/application';
@@ -66,13 +66,17 @@ async function initStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Capacitor.getPlatform() === 'android' ? Style.Light : Style.Dark });
 }
 
+function AppLoadingHost() {
+  return <LoadingHost label={enZh('Loading', '加载中', useI18n())} />;
+}
+
 /** The root: store, hosts for toasts, dialogs and the loading overlay, and the page stack from "/". */
 export function QIPApp({ store: given }: { store?: QIPStore } = {}) {
   const [store] = useState(() => given ?? createQIPStore());
 
   useEffect(() => bindLocalizations(store), [store]);
   useEffect(() => {
-    if (window.__qipTest) window.__qipTest.store = store;
+    Application.store = store;
   }, [store]);
 
   useEffect(() => {
@@ -94,7 +98,7 @@ export function QIPApp({ store: given }: { store?: QIPStore } = {}) {
       <IonApp>
         <StackNavigator />
         <QIPDialogHost />
-        <LoadingHost />
+        <AppLoadingHost />
         <QIPToastHost />
       </IonApp>
     </Provider>

@@ -29,7 +29,18 @@ const testHook =
       )
     : Promise.resolve();
 
-void Promise.all([lockPortrait(), testHook.catch(() => undefined)]).finally(() => {
+/** Android only: the web view's service-worker request log, where the web view offers one. */
+async function initServiceWorker(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  try {
+    const { initServiceWorkerLogger } = await import('./platform/service_worker_logger');
+    await initServiceWorkerLogger(Capacitor.getPlatform());
+  } catch (e) {
+    Logger.warn('service worker logger', e);
+  }
+}
+
+void Promise.all([lockPortrait().then(initServiceWorker), testHook.catch(() => undefined)]).finally(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <QIPApp />

@@ -1,10 +1,11 @@
 import { Config } from './config/config';
+import { Application } from './routers/application';
 import type { QIPStore } from './redux/store';
 import { NavigatorRouter, NavigatorUtils } from './utils/navigator_utils';
 
 /** What browser tests may drive in a non-release build; a release bundle never contains this module. */
 export interface QIPTestHook {
-  store?: QIPStore;
+  readonly store: QIPStore | undefined;
   navigate(path: string, options?: { clearStack?: boolean }): void;
   sendLink(url: string): void;
   goWebView(url: string, title?: string): Promise<string | undefined>;
@@ -22,17 +23,20 @@ declare global {
 
 export function installTestHook(extra: Partial<QIPTestHook> = {}): QIPTestHook {
   const hook: QIPTestHook = (window.__qipTest ??= {
+    get store() {
+      return Application.store;
+    },
     navigate: (path, options) => void NavigatorRouter.push(path, options),
     sendLink: (url) => Config.deepLinkEventBus.fire(new URL(url)),
     goWebView: (url, title) => NavigatorUtils.goWebView(url, { title }),
     async setLocale(code) {
-      const store = window.__qipTest?.store;
+      const store = Application.store;
       if (!store) throw new Error('no store yet');
       const { CommonUtils } = await import('./utils/common_utils');
       await CommonUtils.setLocale(store, code);
     },
     async dispatchCart(json) {
-      const store = window.__qipTest?.store;
+      const store = Application.store;
       if (!store) throw new Error('no store yet');
       const [{ Cart }, { UpdateCartAction }] = await Promise.all([import('./model/cart'), import('./redux/actions')]);
       store.dispatch(UpdateCartAction(Cart.fromJson(json)));

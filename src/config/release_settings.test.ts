@@ -7,11 +7,12 @@ const full = {
   VITE_SECRET_KEY_ANDROID: 'A'.repeat(32),
   VITE_SECRET_KEY_IOS: 'B'.repeat(32),
   VITE_GOOGLE_MAP_API_KEY: 'k'.repeat(39),
+  VITE_MAP_HOST: 'https://maps.example.com',
 };
 
 describe('release settings', () => {
   it.each([
-    ['a production release without settings names every one', {}, ['VITE_API_HOST_PROD', 'VITE_WEBSITE_URL', 'VITE_SECRET_KEY_ANDROID', 'VITE_SECRET_KEY_IOS', 'VITE_GOOGLE_MAP_API_KEY']],
+    ['a production release without settings names every one', {}, ['VITE_API_HOST_PROD', 'VITE_WEBSITE_URL', 'VITE_SECRET_KEY_ANDROID', 'VITE_SECRET_KEY_IOS', 'VITE_GOOGLE_MAP_API_KEY', 'VITE_MAP_HOST']],
     ['a blank value counts as missing', { ...full, VITE_SECRET_KEY_IOS: '  ' }, ['VITE_SECRET_KEY_IOS']],
     ['a complete production release passes', full, []],
     ['a test-environment build keeps the sandbox defaults', { VITE_ENV: 'dev' }, []],

@@ -1,8 +1,5 @@
 import { createElement, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
-import { CustomerDao } from '../dao/customer_dao';
-import { OrderDao } from '../dao/order_dao';
-import { VisitorDao } from '../dao/visitor_dao';
 import { useI18n } from '../localization/qip_localizations';
 import type { LangBase } from '../localization/lang/lang_base';
 import { Customer, Visitor } from '../model/account';
@@ -136,6 +133,8 @@ export class UtilsMixin {
     this.visitor = Visitor.fromJson(stored ?? {});
     this.updated();
     if (stored !== undefined) return;
+    // The server road loads on first use, off the first screen.
+    const { VisitorDao } = await import('../dao/visitor_dao');
     const r = await VisitorDao.getVisitor();
     if (r.result) {
       this.visitor = r.data;
@@ -145,11 +144,13 @@ export class UtilsMixin {
 
   /** Puts the stored customer into the store. */
   getCustomerInfo = async (): Promise<void> => {
+    const { CustomerDao } = await import('../dao/customer_dao');
     await CustomerDao.initCustomerInfo(this.store);
   };
 
   getOrderStatusCount = async (): Promise<void> => {
     if (!this.hasLogin) return;
+    const { OrderDao } = await import('../dao/order_dao');
     await OrderDao.getStatusCount(this.store);
   };
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Config } from '../config/config';
 import { Logger } from '../utils/logger';
 
 export type PushData = Record<string, unknown>;
@@ -200,7 +199,9 @@ const native: PushAdapter = {
 /** The stand-in of this run in the browser (also reachable from the sandbox through `window.qipPush` outside release builds). */
 export const browserPush: BrowserPushAdapter = createBrowserPush();
 
-if (!Capacitor.isNativePlatform() && !Config.isRelease && typeof window !== 'undefined') {
+// Written out so that a release bundle drops the hook altogether.
+const nonReleaseBuild = import.meta.env.VITE_RELEASE !== undefined ? import.meta.env.VITE_RELEASE !== '1' : !import.meta.env.PROD;
+if (nonReleaseBuild && !Capacitor.isNativePlatform() && typeof window !== 'undefined') {
   (window as unknown as { qipPush?: BrowserPushAdapter }).qipPush = browserPush;
 }
 

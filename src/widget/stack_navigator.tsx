@@ -2,7 +2,13 @@ import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { navModel } from '../utils/nav_model';
 import { handleBack, PageRouteContext } from '../utils/navigator_utils';
+import { enZh, useI18n } from '../localization/qip_localizations';
 import './stack_navigator.css';
+
+function PageLoading() {
+  const i18n = useI18n();
+  return <div className="qip-page-loading" role="progressbar" aria-label={enZh('Loading', '加载中', i18n)} />;
+}
 
 /** Draws the page stack: the top page visible, covered pages kept mounted but hidden. */
 export function StackNavigator() {
@@ -38,7 +44,7 @@ export function StackNavigator() {
             onAnimationEnd={(ev) => ev.target === ev.currentTarget && markEntered(e.id)}
           >
             <PageRouteContext.Provider value={{ id: e.id, isTop }}>
-              <Suspense fallback={<div className="qip-page-loading" role="progressbar" aria-label="Loading" />}>{e.element}</Suspense>
+              <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
             </PageRouteContext.Provider>
           </div>
         );

@@ -1,10 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { Config } from '../../config/config';
 import type { Advertisement, Version } from '../../model';
 import type { QIPState } from '../../redux/qip_state';
-import type { QIPStore } from '../../redux/store';
-import { useI18n } from '../../localization/qip_localizations';
+import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
@@ -30,8 +29,9 @@ const GREY = '#D4D4D6';
 
 /** The five-tab frame. */
 export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
-  const store = useStore() as QIPStore;
-  const i18n = useI18n();
+  const mixin = useUtilsMixin();
+  const store = mixin.getStore();
+  const i18n = mixin.i18n;
   const totalQty = useSelector((s: QIPState) => s.cartInfo.totalQty);
   const [current, setCurrent] = useState(initialPage >= 0 && initialPage <= 4 ? initialPage : 0);
   // Tabs mount on their first visit and then keep their state.

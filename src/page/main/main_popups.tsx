@@ -7,6 +7,7 @@ import { showToast } from '../../utils/toast';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { giftDiamondImage } from './main_images';
+import { enZh } from '../../localization/qip_localizations';
 
 const ProductListPage = lazy(() => import('../product/product_list_page'));
 const PromotionDetailPage = lazy(() => import('../promotion/promotion_detail_page'));
@@ -72,7 +73,7 @@ export function showAdvertisement(ad: Advertisement): Promise<void> {
             Find Out More
           </button>
         )}
-        <button type="button" className="qip-ad-close" aria-label="Close" onClick={close}>
+        <button type="button" className="qip-ad-close" aria-label={enZh('Close', '关闭')} onClick={close}>
           <IconFontIcon name="ad_close" color="#fff" size={32} />
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { enZh } from '../../localization/qip_localizations';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { Clipboard } from '../../platform/clipboard';
 import { WebViewBridge, type WebViewCall, type WebViewSession } from '../../platform/web_view_bridge';
@@ -110,7 +111,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             debug
           </span>,
         ],
-        <button type="button" className="qip-web-view__close" aria-label="Close" onClick={() => close.current()}>
+        <button type="button" className="qip-web-view__close" aria-label={enZh('Close', '关闭', mixin.i18n)} onClick={() => close.current()}>
           ×
         </button>,
       )}
@@ -125,7 +126,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             referrerPolicy="strict-origin"
           />
         )}
-        <div className={`qip-web-view__progress${loading ? '' : ' qip-web-view__progress--done'}`} role="progressbar" aria-label="Loading page" aria-hidden={!loading} />
+        <div className={`qip-web-view__progress${loading ? '' : ' qip-web-view__progress--done'}`} role="progressbar" aria-label={enZh('Loading page', '页面加载中', mixin.i18n)} aria-hidden={!loading} />
       </div>
     </div>
   );

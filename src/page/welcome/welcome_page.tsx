@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 import { Config } from '../../config/config';
-import type { QIPStore } from '../../redux/store';
+import { enZh } from '../../localization/qip_localizations';
+import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
@@ -15,7 +15,8 @@ function deviceLanguage(): string {
 
 /** The splash: prepares visitor, customer and language, asks for permissions, then opens the frame. */
 export function WelcomePage() {
-  const store = useStore() as QIPStore;
+  const mixin = useUtilsMixin();
+  const store = mixin.getStore();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -61,7 +62,7 @@ export function WelcomePage() {
         <path d="M46 46a14 14 0 0 1 28 0" fill="none" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
       </svg>
       <div className="qip-welcome-band">
-        <span className="qip-welcome-spinner" role="progressbar" aria-label="Loading" />
+        <span className="qip-welcome-spinner" role="progressbar" aria-label={enZh('Loading', '加载中', mixin.i18n)} />
       </div>
     </div>
   );

@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeAdvertisement, fault, freshPhone, hook, openApp, sandbox, topPage } from './app_phone';
+import { openPhone, type Phone } from './phone';
+
+let phone: Phone;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(async () => phone?.close());
+beforeEach(async () => {
+  await sandbox('/__sandbox/reset');
+});
+afterEach(async () => context?.close());
+
+const GREEN = /rgb\(0, 203, 69\)/;
+
+/** Serious and critical findings, leaving out the brand's white on green. */
+async function violations(p: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page: p }).analyze();
+  const out: string[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const n of v.nodes) {
+      if (v.id === 'color-contrast') {
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const fg = data?.fgColor?.toLowerCase();
+        const bg = data?.bgColor?.toLowerCase();
+        if (fg === '#ffffff' && (bg === '#00cb45' || GREEN.test(bg ?? ''))) continue;
+      }
+      out.push(`${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`);
+    }
+  }
+  return out;
+}
+
+describe.each(['en-US', 'zh-CN'])('accessibility in %s', (locale) => {
+  it('the welcome screen, the frame with its pop-ups and dialogs, and the not-found page', async () => {
+    await fault({ method: 'POST', path: '/visitor/create', delayMs: 1500 });
+    await fault({ path: '/version/check', body: { version: '9.0.0', mandatory: false, androidUrl: '', iosUrl: '' } });
+    await fault({ path: '/customer/today/award', body: { response: '1' } });
+    ({ context, page } = await freshPhone(phone.browser, locale));
+    await page.goto(`${inject('appUrl')}/`);
+    await page.locator('.qip-welcome').waitFor();
+    expect(await violations(page)).toEqual([]);
+
+    await page.getByRole('tablist').waitFor({ timeout: 20000 });
+    const update = page.getByRole('dialog').first();
+    await update.waitFor();
+    expect(await violations(page)).toEqual([]);
+    await update.getByRole('button').click();
+    const award = page.getByRole('dialog', { name: 'GIFT DIAMOND: +1' });
+    await award.waitFor();
+    expect(await violations(page)).toEqual([]);
+    await award.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Find Out More' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await closeAdvertisement(page);
+    expect(await violations(page)).toEqual([]);
+
+    await page.goBack();
+    await page.getByRole('alertdialog').waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('tab').nth(4).click();
+    expect(await violations(page)).toEqual([]);
+
+    await hook(page, 'navigate', '/nowhere');
+    await topPage(page).getByText('ROUTE WAS NOT FOUND !!!').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+it('the web view page', async () => {
+  ({ context, page } = await freshPhone(phone.browser));
+  await openApp(page);
+  await closeAdvertisement(page);
+  // Resolves only when the page closes, which this test never does.
+  hook(page, 'goWebView', `${inject('sandboxUrl')}/site/about-us`, 'Secure Payment').catch(() => undefined);
+  await topPage(page).getByRole('heading', { name: 'Secure Payment' }).waitFor();
+  expect(await violations(page)).toEqual([]);
+});
