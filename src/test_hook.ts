@@ -22,11 +22,12 @@ declare global {
 }
 
 export function installTestHook(extra: Partial<QIPTestHook> = {}): QIPTestHook {
+  const pagesReady = import('./test_pages/registry').then((m) => m.registerTestPages(Application.router));
   const hook: QIPTestHook = (window.__qipTest ??= {
     get store() {
       return Application.store;
     },
-    navigate: (path, options) => void NavigatorRouter.push(path, options),
+    navigate: (path, options) => void pagesReady.then(() => NavigatorRouter.push(path, options)),
     sendLink: (url) => Config.deepLinkEventBus.fire(new URL(url)),
     goWebView: (url, title) => NavigatorUtils.goWebView(url, { title }),
     async setLocale(code) {
