@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame } from 'playwright-core';
-import { AddressDao, CartDao, CustomerDao, hostedPageUrl, MgpDao, OrderDao, VisitorDao } from '../src/dao';
 import { openPhone, type Phone } from './phone';
-import { sandboxSession } from './sandbox_session';
+import { MgpDao, OrderDao } from '../src/dao';
+import { placeDeliveryOrder } from './sandbox_session';
 
 let phone: Phone;
 let orderId = '';
@@ -15,22 +15,7 @@ let other: Server;
 let otherOrigin = '';
 
 beforeAll(async () => {
-  const { store } = await sandboxSession();
-  expect((await CustomerDao.login('60100000001', 'Member@2024', store)).result).toBe(true);
-  const address = (await AddressDao.getAddressList()).data[0]!;
-  const visitor = (await VisitorDao.getVisitor()).data;
-  visitor.shippingMethod = 'DELIVERY';
-  visitor.addressId = address.id;
-  expect((await VisitorDao.putVisitor(visitor)).result).toBe(true);
-  const cart = await CartDao.getList(store);
-  const ids = (cart.data.cartItemList ?? []).map((l) => l.id!).filter(Boolean);
-  expect((await CartDao.cartCheckout(ids)).result).toBe(true);
-  const placed = await OrderDao.placeOrder();
-  expect(placed.result).toBe(true);
-  orderId = String((placed.data as { response?: unknown }).response ?? placed.data);
-  const url = await MgpDao.getMgPreAuthUrl(orderId);
-  pageUrl = hostedPageUrl(url.data) ?? '';
-  expect(pageUrl).not.toBe('');
+  ({ orderId, pageUrl } = await placeDeliveryOrder());
   phone = await openPhone();
   // Another site on this machine, with nothing but an empty page.
   other = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>Elsewhere</title>'));

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { AddressDao, CartDao, CustomerDao, hostedPageUrl, MgpDao, OrderDao, VisitorDao } from '../src/dao';
 import { closeAdvertisement, freshPhone, openApp, topPage } from './app_phone';
 import { openPhone, type Phone } from './phone';
-import { sandboxSession } from './sandbox_session';
+import { MgpDao } from '../src/dao';
+import { placeDeliveryOrder } from './sandbox_session';
 
 let phone: Phone;
 let context: BrowserContext | undefined;
@@ -13,21 +13,7 @@ let pageUrl = '';
 
 /** A delivery order of the sandbox member with its hosted payment page, placed through the app's own access. */
 beforeAll(async () => {
-  const { store } = await sandboxSession();
-  expect((await CustomerDao.login('60100000001', 'Member@2024', store)).result).toBe(true);
-  const address = (await AddressDao.getAddressList()).data[0]!;
-  const visitor = (await VisitorDao.getVisitor()).data;
-  visitor.shippingMethod = 'DELIVERY';
-  visitor.addressId = address.id;
-  expect((await VisitorDao.putVisitor(visitor)).result).toBe(true);
-  const cart = await CartDao.getList(store);
-  const ids = (cart.data.cartItemList ?? []).map((l) => l.id!).filter(Boolean);
-  expect((await CartDao.cartCheckout(ids)).result).toBe(true);
-  const placed = await OrderDao.placeOrder();
-  expect(placed.result).toBe(true);
-  orderId = String((placed.data as { response?: unknown }).response ?? placed.data);
-  pageUrl = hostedPageUrl((await MgpDao.getMgPreAuthUrl(orderId)).data) ?? '';
-  expect(pageUrl).not.toBe('');
+  ({ orderId, pageUrl } = await placeDeliveryOrder());
   phone = await openPhone();
 });
 afterAll(async () => phone?.close());

@@ -7,6 +7,7 @@ import { EventBus } from '../utils/event_bus';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
+import { pushMap } from '../utils/push_data';
 
 /**
  * What the router tells its observers. Called for page routes only (not dialogs or pop-ups),
@@ -43,18 +44,6 @@ class AnalyticsObserver implements NavigatorObserver {
 /** Tokens are credentials: only a recognisable prefix is ever printed. */
 function maskToken(token: string): string {
   return token.slice(0, 6) + '…';
-}
-
-function record(v: unknown): Record<string, unknown> | undefined {
-  if (typeof v === 'string') {
-    // Push data values travel as text; a nested map arrives as its JSON.
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 function textOf(v: unknown): string {
@@ -145,7 +134,7 @@ export class MyFirebase {
     if (message.notification) {
       text = message.notification.body ?? '';
     } else if ('aps' in message.data) {
-      const body = record(record(message.data['aps'])?.['alert'])?.['body'];
+      const body = pushMap(pushMap(message.data['aps'])?.['alert'])?.['body'];
       // A partial "aps" has nothing worth showing.
       if (body !== undefined && body !== null) text = textOf(body);
     }

@@ -15,6 +15,7 @@ import { LocalStorage, StorageKeys } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { navModel } from '../utils/nav_model';
 import { NavigatorRouter, NavigatorUtils, PageRouteContext } from '../utils/navigator_utils';
+import { pushMap } from '../utils/push_data';
 import { showToast } from '../utils/toast';
 import { Routes } from './routes';
 
@@ -41,21 +42,9 @@ export function linkPath(uri: URL): string | undefined {
   return undefined;
 }
 
-// Push data values travel as text; a nested map arrives as its JSON.
-function asMap(v: unknown): Record<string, unknown> | undefined {
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
 /** The text a foreground push shows: notification.body, else aps.alert.body; undefined when it has none. */
 export function pushBody(data: PushData): string | undefined {
-  const body = 'notification' in data ? asMap(data['notification'])?.['body'] : 'aps' in data ? asMap(asMap(data['aps'])?.['alert'])?.['body'] : undefined;
+  const body = 'notification' in data ? pushMap(data['notification'])?.['body'] : 'aps' in data ? pushMap(pushMap(data['aps'])?.['alert'])?.['body'] : undefined;
   if (body === undefined || body === null || body === '') return undefined;
   return typeof body === 'string' ? body : typeof body === 'object' ? JSON.stringify(body) : String(body);
 }
