@@ -85,3 +85,14 @@ it('the web view page', async () => {
   await topPage(page).getByRole('heading', { name: 'Secure Payment' }).waitFor();
   expect(await violations(page)).toEqual([]);
 });
+
+describe.each(['en-US', 'zh-CN'])('accessibility of the kit in %s', (locale) => {
+  it.each(['/__kit/list?variant=list', '/__kit/list?variant=grid', '/__kit/form', '/__kit/countdown'])('%s', async (path) => {
+    ({ context, page } = await freshPhone(phone.browser, locale));
+    await openApp(page);
+    await closeAdvertisement(page);
+    await hook(page, 'navigate', path);
+    await topPage(page).locator('button, input, [role="timer"], .qip-list-footer').first().waitFor({ timeout: 15000 });
+    expect(await violations(page)).toEqual([]);
+  });
+});

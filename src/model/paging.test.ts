@@ -45,11 +45,12 @@ describe('PullDownLoad reading and writing', () => {
 
 describe('PullDownLoad paging', () => {
   const fetch = (s: PullDownLoad, refresh: boolean, page: { id: number }[] | null, total = 100) => {
-    s.beginFetch(refresh);
+    const request = s.beginFetch(refresh);
     expect(s.load).toBe(true);
-    if (page) s.receivePage(page, total, byId);
-    s.endFetch();
+    if (page) expect(s.receivePage(page, total, byId, request)).toBe(true);
+    s.endFetch(request);
   };
+  const ids = (s: PullDownLoad) => (s.list as { id: number }[]).map(byId);
 
   it.each([
     [19, false],
@@ -61,14 +62,15 @@ describe('PullDownLoad paging', () => {
     expect(s.list).toHaveLength(n);
   });
 
-  it('drops rows that a later page already added, but not repeats of page 0', () => {
+  it('shows a row once, whichever earlier page (page 0 too) already showed it', () => {
     const s = PullDownLoad.fromJson({});
     fetch(s, true, rows(0, 20));
     fetch(s, false, [...rows(19, 1), ...rows(20, 19)]);
     fetch(s, false, rows(38, 3));
-    // page 1 repeats row 19 of page 0 (kept); page 2 repeats row 38 of page 1 (dropped)
-    expect(s.list?.map((r) => (r as { id: number }).id)).toEqual([...rows(0, 20), { id: 19 }, ...rows(20, 19), { id: 39 }, { id: 40 }].map(byId));
+    // page 1 repeats row 19 of page 0, page 2 repeats row 38 of page 1
+    expect(ids(s)).toEqual(rows(0, 41).map(byId));
     expect(s).toMatchObject({ pageIndex: 3, hasMore: false });
+    expect(s.listSet).toEqual(new Set(ids(s)));
   });
 
   it('starts a new key set on every refresh', () => {
@@ -76,18 +78,51 @@ describe('PullDownLoad paging', () => {
     fetch(s, true, rows(0, 20));
     fetch(s, false, rows(20, 20));
     fetch(s, true, rows(0, 20));
-    expect(s.listSet?.size).toBe(0);
+    expect(s.listSet).toEqual(new Set(rows(0, 20).map(byId)));
     fetch(s, false, rows(20, 20));
     expect(s.list).toHaveLength(40);
-    expect(s.listSet).toEqual(new Set(rows(20, 20).map(byId)));
+    expect(s.listSet).toEqual(new Set(rows(0, 40).map(byId)));
   });
 
   it('keeps rows, hasMore and page index on a failed page', () => {
     const s = PullDownLoad.fromJson({});
     fetch(s, true, rows(0, 20));
+    const shown = s.list;
     fetch(s, false, null);
     expect(s).toMatchObject({ pageIndex: 1, hasMore: true, load: false });
-    expect(s.list).toHaveLength(20);
+    expect(s.list).toBe(shown);
+  });
+
+  it('drops the answer of a request that a reset gave up, and its end leaves the next fetch loading', () => {
+    const s = PullDownLoad.fromJson({});
+    fetch(s, true, rows(0, 20));
+    const old = s.beginFetch(false);
+    s.reset();
+    expect(s).toMatchObject({ load: false, pageIndex: 0, hasMore: false, listSet: new Set() });
+    const next = s.beginFetch(false);
+    expect(next.page).toBe(0);
+    expect(s.receivePage(rows(20, 20), 100, byId, old)).toBe(false);
+    s.endFetch(old);
+    expect(s.load).toBe(true);
+    expect(s.receivePage(rows(100, 5), 5, byId, next)).toBe(true);
+    s.endFetch(next);
+    expect(ids(s)).toEqual(rows(100, 5).map(byId));
+    expect(s).toMatchObject({ load: false, pageIndex: 1, hasMore: false, total: 5 });
+  });
+
+  it('applies only the latest of two requests for the same page', () => {
+    const s = PullDownLoad.fromJson({});
+    fetch(s, true, rows(0, 20));
+    const first = s.beginFetch(false);
+    const second = s.beginFetch(false);
+    expect([first.page, second.page]).toEqual([1, 1]);
+    expect(s.receivePage(rows(20, 20), 100, byId, first)).toBe(false);
+    expect(s.receivePage(rows(20, 20), 100, byId, second)).toBe(true);
+    s.endFetch(first);
+    expect(s.load).toBe(true);
+    s.endFetch(second);
+    expect(s).toMatchObject({ load: false, pageIndex: 2 });
+    expect(s.list).toHaveLength(40);
   });
 
   it('finds the first loading tab, else an empty state', () => {

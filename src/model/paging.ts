@@ -20,8 +20,8 @@ export type PullDownLoadValues = Values<typeof PullDownLoadFields>;
 
 export interface PullDownLoad extends PullDownLoadValues {}
 /**
- * The paging state of one list tab. The page owns it and changes it through
- * beginFetch / receivePage / endFetch; the tab only reads it.
+ * The paging state of one list (a tab of a tabbed page, or a single list screen). Its owner
+ * changes it through beginFetch / receivePage / endFetch and reset; the list only reads it.
  */
 export class PullDownLoad extends JsonRecord {
   static override readonly recordName = 'PullDownLoad';
@@ -45,42 +45,73 @@ export class PullDownLoad extends JsonRecord {
     return tabs.find((t) => t.load === true) ?? PullDownLoad.empty();
   }
 
-  /** Start of a fetch; a refresh goes back to page 0 with a new key set. */
-  beginFetch(refresh: boolean): void {
+  // The request whose answer the list waits for; an answer of any other is stale.
+  #awaited: PageRequest | undefined;
+
+  /**
+   * Start of a fetch; a refresh goes back to page 0 with a new key set. Returns the request,
+   * which asks for `page` and is handed back with its answer.
+   */
+  beginFetch(refresh: boolean): PageRequest {
     this.load = true;
     if (refresh) {
       this.pageIndex = 0;
       this.listSet = new Set();
     }
     this.listSet ??= new Set();
+    const request: PageRequest = { page: this.pageIndex ?? 0 };
+    this.#awaited = request;
+    return request;
   }
 
   /**
-   * Applies a page that came back with a true result. Page 0 replaces the rows;
-   * a later page appends only rows whose key no later page has added yet (rows
-   * of page 0 are not keyed). hasMore follows the page itself, not the total.
+   * Applies the answer of `request` when it came back with a true result, and tells whether it
+   * did: an answer to a request that a later fetch or a reset replaced is dropped. Page 0
+   * replaces the rows; every page adds only rows whose key is not shown yet (page 0 included,
+   * so a row that a later page repeats shows once). hasMore follows the page itself, not the total.
    */
-  receivePage<T>(rows: readonly T[], total: number | undefined, keyOf: (row: T) => unknown): void {
+  receivePage<T>(rows: readonly T[], total: number | undefined, keyOf: (row: T) => unknown, request: PageRequest): boolean {
+    if (request !== this.#awaited) return false;
     this.total = total;
-    const index = this.pageIndex ?? 0;
-    if (index === 0) {
-      this.list = [...rows];
-    } else {
-      const keys = (this.listSet ??= new Set());
-      const shown = (this.list ??= []);
-      for (const row of rows) {
-        const key = keyOf(row);
-        if (keys.has(key)) continue;
-        keys.add(key);
-        shown.push(row);
-      }
+    const index = request.page;
+    const keys = index === 0 ? new Set<unknown>() : (this.listSet ??= new Set());
+    const added: unknown[] = [];
+    for (const row of rows) {
+      const key = keyOf(row);
+      if (keys.has(key)) continue;
+      keys.add(key);
+      added.push(row);
     }
+    this.listSet = keys;
+    // A new array, so that whoever holds the old one sees a change.
+    this.list = index === 0 ? added : [...(this.list ?? []), ...added];
     this.hasMore = rows.length === PullDownLoad.pageSize;
     this.pageIndex = index + 1;
+    return true;
   }
 
-  /** End of a fetch, whatever its result. */
-  endFetch(): void {
+  /** End of `request`, whatever its result; the end of a replaced request leaves the flag to its successor. */
+  endFetch(request: PageRequest): void {
+    if (request !== this.#awaited) return;
+    this.#awaited = undefined;
     this.load = false;
   }
+
+  /**
+   * Back to the start (a filter changed): page 0, a new key set, no more; the rows stay until
+   * page 0 replaces them. A fetch under way is given up: its answer is dropped and it no longer
+   * counts as loading.
+   */
+  reset(): void {
+    this.#awaited = undefined;
+    this.load = false;
+    this.pageIndex = 0;
+    this.listSet = new Set();
+    this.hasMore = false;
+  }
+}
+
+/** One page asked for; its answer counts only while it is the request the list waits for. */
+export interface PageRequest {
+  readonly page: number;
 }
