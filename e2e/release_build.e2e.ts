@@ -36,13 +36,13 @@ describe('the release build', () => {
     await expect(releaseBuild({})).rejects.toThrow(/VITE_API_HOST_PROD, VITE_WEBSITE_URL, VITE_SECRET_KEY_ANDROID, VITE_SECRET_KEY_IOS, VITE_GOOGLE_MAP_API_KEY, VITE_MAP_HOST/);
   });
 
-  it('uses its own settings and holds no test hook or push stand-in hook', async () => {
+  it('uses its own settings and holds no test hook, test page or push stand-in hook', async () => {
     const dir = await releaseBuild(RELEASE);
     const js = readdirSync(join(dir, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
       .join('\n');
     expect(js.includes('https://shop.example.com')).toBe(true);
-    for (const absent of ['__qipTest', 'qipPush', 'dispatchCart']) expect(js.includes(absent), absent).toBe(false);
+    for (const absent of ['__qipTest', 'qipPush', 'dispatchCart', '/__kit/']) expect(js.includes(absent), absent).toBe(false);
   });
 });
