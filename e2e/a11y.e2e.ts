@@ -1,21 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, freshPhone, hook, openApp, sandbox, topPage } from './app_phone';
-import { openPhone, type Phone } from './phone';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, topPage } from './app_phone';
 
-let phone: Phone;
-let context: BrowserContext;
+const suite = phoneSuite();
 let page: Page;
-
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => phone?.close());
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-afterEach(async () => context?.close());
 
 const GREEN = /rgb\(0, 203, 69\)/;
 
@@ -43,7 +32,7 @@ describe.each(['en-US', 'zh-CN'])('accessibility in %s', (locale) => {
     await fault({ method: 'POST', path: '/visitor/create', delayMs: 1500 });
     await fault({ path: '/version/check', body: { version: '9.0.0', mandatory: false, androidUrl: '', iosUrl: '' } });
     await fault({ path: '/customer/today/award', body: { response: '1' } });
-    ({ context, page } = await freshPhone(phone.browser, locale));
+    ({ page } = await suite.fresh(locale));
     await page.goto(`${inject('appUrl')}/`);
     await page.locator('.qip-welcome').waitFor();
     expect(await violations(page)).toEqual([]);
@@ -77,7 +66,7 @@ describe.each(['en-US', 'zh-CN'])('accessibility in %s', (locale) => {
 });
 
 it('the web view page', async () => {
-  ({ context, page } = await freshPhone(phone.browser));
+  ({ page } = await suite.fresh());
   await openApp(page);
   await closeAdvertisement(page);
   // Resolves only when the page closes, which this test never does.
@@ -88,7 +77,7 @@ it('the web view page', async () => {
 
 describe.each(['en-US', 'zh-CN'])('accessibility of the kit in %s', (locale) => {
   it.each(['/__kit/list?variant=list', '/__kit/list?variant=grid', '/__kit/form', '/__kit/countdown'])('%s', async (path) => {
-    ({ context, page } = await freshPhone(phone.browser, locale));
+    ({ page } = await suite.fresh(locale));
     await openApp(page);
     await closeAdvertisement(page);
     await hook(page, 'navigate', path);

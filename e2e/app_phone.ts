@@ -1,6 +1,6 @@
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContextOptions } from './phone';
+import { openPhone, phoneContextOptions, type Phone } from './phone';
 
 export interface LoggedRequest {
   method: string;
@@ -74,4 +74,31 @@ export async function handlerListening(page: Page): Promise<void> {
       return (await loads()) > before;
     })
     .toBe(true);
+}
+
+/**
+ * One browser for the test file and a new phone (empty storage) per test, each against a freshly
+ * reset sandbox; the phone of a test is closed after it.
+ */
+export function phoneSuite(): { fresh(locale?: string): Promise<{ context: BrowserContext; page: Page }> } {
+  let phone: Phone | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(async () => phone?.close());
+  beforeEach(async () => {
+    await sandbox('/__sandbox/reset');
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    async fresh(locale = 'en-US') {
+      const p = await freshPhone(phone!.browser, locale);
+      context = p.context;
+      return p;
+    },
+  };
 }

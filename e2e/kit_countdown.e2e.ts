@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, freshPhone, hook, openApp, sandbox, topPage } from './app_phone';
-import { openPhone, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeAdvertisement, hook, openApp, phoneSuite, topPage } from './app_phone';
 
-let phone: Phone;
-let context: BrowserContext;
+const suite = phoneSuite();
 let page: Page;
-
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => phone?.close());
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-afterEach(async () => context?.close());
 
 /** Opens the kit's countdown page; with `clock` the page's time stands still until the test moves it. */
 async function openKit(query: string, { clock = false }: { clock?: boolean } = {}): Promise<void> {
-  ({ context, page } = await freshPhone(phone.browser));
+  ({ page } = await suite.fresh());
   if (clock) await page.clock.install();
   await openApp(page);
   await closeAdvertisement(page);

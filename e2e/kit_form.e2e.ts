@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, freshPhone, hook, openApp, sandbox, topPage } from './app_phone';
-import { openPhone, type Phone } from './phone';
+import { closeAdvertisement, hook, openApp, phoneSuite, topPage } from './app_phone';
 
-let phone: Phone;
+const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => phone?.close());
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-afterEach(async () => context?.close());
-
 /** Opens the form test page on a fresh phone whose clock the test may move. */
 async function openForm(locale = 'en-US'): Promise<Locator> {
-  ({ context, page } = await freshPhone(phone.browser, locale));
+  ({ context, page } = await suite.fresh(locale));
   await context.clock.install();
   await openApp(page);
   await closeAdvertisement(page);

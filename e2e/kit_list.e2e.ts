@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, freshPhone, hook, openApp, requests, sandbox, topPage } from './app_phone';
-import { openPhone, type Phone } from './phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
 
-let phone: Phone;
+const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => phone?.close());
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-afterEach(async () => context?.close());
-
 async function openList(query = '', locale = 'en-US'): Promise<void> {
-  ({ context, page } = await freshPhone(phone.browser, locale));
+  ({ context, page } = await suite.fresh(locale));
   await openApp(page);
   await closeAdvertisement(page);
   await hook(page, 'navigate', `/__kit/list${query}`);
@@ -59,7 +49,7 @@ const searches = async () =>
 
 describe('a paged list of the products', () => {
   it('opens with the refresh spinner and 20 rows, pages on at the end, and a pull brings page 0 back', async () => {
-    ({ context, page } = await freshPhone(phone.browser));
+    ({ context, page } = await suite.fresh());
     await openApp(page);
     await closeAdvertisement(page);
     // A slow first page, so that the spinner can be seen.

@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, freshPhone, handlerListening, hook, openApp, requests, sandbox, topPage } from './app_phone';
-import { openPhone, type Phone } from './phone';
+import { closeAdvertisement, fault, handlerListening, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
 
-let phone: Phone;
+const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => phone?.close());
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-afterEach(async () => context?.close());
-
 async function start(locale = 'en-US', query = ''): Promise<void> {
-  ({ context, page } = await freshPhone(phone.browser, locale));
+  ({ context, page } = await suite.fresh(locale));
   await openApp(page, { query });
 }
 
@@ -41,7 +31,7 @@ describe('start-up', () => {
   });
 
   it('still reaches the frame without a network', async () => {
-    ({ context, page } = await freshPhone(phone.browser));
+    ({ context, page } = await suite.fresh());
     await context.route(`${inject('sandboxUrl')}/**`, (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await expect.poll(() => selectedTab().getAttribute('aria-label')).toBe('Home');
