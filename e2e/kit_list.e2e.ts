@@ -70,8 +70,10 @@ describe('a paged list of the products', () => {
     await expect.poll(rowTotal).toBe(40);
     await scrollToEnd();
     await expect.poll(rowTotal).toBe(60);
-    await scrollToEnd();
-    await expect.poll(rowTotal).toBe(61);
+    for (const total of [80, 100, 106]) {
+      await scrollToEnd();
+      await expect.poll(rowTotal).toBe(total);
+    }
     await expect.poll(() => footer().textContent()).toBe('no more!!!');
     await scrollBy(-200);
     await scrollToEnd();
@@ -80,12 +82,14 @@ describe('a paged list of the products', () => {
       [1, 20, null],
       [2, 20, null],
       [3, 20, null],
+      [4, 20, null],
+      [5, 20, null],
     ]);
-    expect(await rows().last().textContent()).toContain('Q&P Reusable Shopping Bag');
+    await expect.poll(() => rows().last().textContent()).toContain('Party Tin 45');
 
     await content().evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
     await pullDown();
-    await expect.poll(async () => (await searches()).length).toBe(5);
+    await expect.poll(async () => (await searches()).length).toBe(7);
     expect((await searches()).at(-1)?.pageIndex).toBe(0);
     await expect.poll(rowTotal).toBe(20);
     expect(await rows().first().textContent()).toContain('Musang King Durian Pulp');
@@ -128,7 +132,7 @@ describe('a paged list of the products', () => {
     await openList('', 'zh-CN');
     await expect.poll(rowTotal).toBe(20);
     expect(await footer().textContent()).toBe('稍等片刻更精彩...');
-    for (const total of [40, 60, 61]) {
+    for (const total of [40, 60, 80, 100, 106]) {
       await scrollToEnd();
       await expect.poll(rowTotal).toBe(total);
     }
@@ -149,7 +153,7 @@ describe('the variants of the list', () => {
     const tops = (x: number) => boxes.filter((b) => Math.round(b.x) === x).map((b) => Math.round(b.y));
     expect(tops(lefts[0]!)).not.toEqual(tops(lefts[1]!));
 
-    for (const total of [40, 60, 61]) {
+    for (const total of [40, 60, 80, 100, 106]) {
       await scrollToEnd();
       await expect.poll(rowTotal).toBe(total);
     }

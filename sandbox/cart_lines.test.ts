@@ -63,7 +63,7 @@ describe('paid and free lines of one product', () => {
   });
 });
 
-describe("the control that sets a customer's cart", () => {
+describe('the control that sets a cart', () => {
   const setCart = (body: unknown) => c.post('/__sandbox/cart', body);
 
   it('replaces the lines, which the customer then sees', async () => {
@@ -75,12 +75,32 @@ describe("the control that sets a customer's cart", () => {
     expect(shape(cart, 1001)).toEqual(['1 free', '2']);
   });
 
+  it("sets a guest's cart by visitor id as given: two lines of a product, each with its own selection", async () => {
+    const guest = await new TestClient(app).visit();
+    const lines = [
+      { productId: 1001, qty: 20, selected: true },
+      { productId: 1001, qty: 5, selected: false },
+      { productId: 1042, qty: 1, selected: true },
+    ];
+    expect((await setCart({ visitorId: guest.headers['visitor-id'], lines })).status).toBe(200);
+    const cart = (await guest.get('/shoppingCart')).body;
+    expect(cart.cartItemList.map((x: Line & { selected: boolean }) => ({ productId: x.productId, qty: x.qty, selected: x.selected }))).toEqual(lines);
+    // The signed-in customer's own cart is another one.
+    expect(shape((await c.get('/shoppingCart')).body, MILK)).toEqual(['1 free', '2']);
+  });
+
   it.each([
     ['an unknown phone', { phone: '60100000099', lines: [] }, 404],
-    ['two paid lines of one product', { phone: SHOPPER.phone, lines: [{ productId: 1001, qty: 1 }, { productId: 1001, qty: 2 }] }, 422],
+    ['an unknown visitor', { visitorId: 'no-such-visitor', lines: [] }, 404],
+    ['both a phone and a visitor', { phone: SHOPPER.phone, visitorId: 'x', lines: [] }, 422],
+    ['neither a phone nor a visitor', { lines: [] }, 422],
+    ['three lines of one product', { phone: SHOPPER.phone, lines: [1, 2, 3].map((qty) => ({ productId: 1001, qty })) }, 422],
     ['an unknown product', { phone: SHOPPER.phone, lines: [{ productId: 9999, qty: 1 }] }, 422],
     ['a line without units', { phone: SHOPPER.phone, lines: [{ productId: 1001, qty: 0 }] }, 422],
-  ])('refuses %s', async (_what, body, status) => {
+    ['a line key it does not know', { phone: SHOPPER.phone, lines: [{ productId: 1001, quantity: 1, qty: 1 }] }, 422],
+    ['a selection that is not true or false', { phone: SHOPPER.phone, lines: [{ productId: 1001, qty: 1, selected: 'yes' }] }, 422],
+  ])('refuses %s, leaving the cart alone', async (_what, body, status) => {
     expect((await setCart(body)).status).toBe(status);
+    expect(shape((await c.get('/shoppingCart')).body, MILK)).toEqual(['1 free', '2']);
   });
 });

@@ -198,7 +198,9 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'GET /__sandbox/sms': { query: { phone: opt('string') } },
   'GET /__sandbox/pin': { query: { card: opt('string'), referenceCode: opt('string') } },
   'POST /__sandbox/clock': { body: { now: opt('string'), advanceMs: opt('integer') } },
-  'POST /__sandbox/cart': { body: { phone: req('string'), lines: req('array<object>') } },
+  'POST /__sandbox/cart': { body: { phone: opt('string'), visitorId: opt('string'), lines: req('array<object>') } },
+  'POST /__sandbox/products': { body: { categoryId: req('integer'), count: req('integer') } },
+  'POST /__sandbox/session': { body: { phone: req('string'), visitorId: opt('string') } },
 };
 
 // ---- checking ----
@@ -270,30 +272,30 @@ function missing(keys: Keys, has: (key: string) => boolean, where: string): stri
  * "METHOD /path" as registered; `query` is the parsed query, `body` the parsed JSON body
  * (undefined when none was sent).
  */
-export function keyProblem(route: string, spec: RouteKeys, query: Record<string, unknown>, body: unknown): string | null {
+export function keyProblem(route: string, keys: RouteKeys, query: Record<string, unknown>, body: unknown): string | null {
   const inQuery = `query of ${route}`;
   for (const [key, value] of Object.entries(query)) {
     if (Array.isArray(value)) return `repeated key "${key}" in ${inQuery}`;
-    const r = rule(spec.query, key);
+    const r = rule(keys.query, key);
     if (!r) return `unknown key "${key}" in ${inQuery}`;
     if (typeof value === 'string' && !fitsQuery(r.kind, value)) return `key "${key}" in ${inQuery} must be ${KIND_NAMES[r.kind]}`;
   }
-  if (spec.query) {
-    const problem = missing(spec.query, (k) => Object.hasOwn(query, k), inQuery);
+  if (keys.query) {
+    const problem = missing(keys.query, (k) => Object.hasOwn(query, k), inQuery);
     if (problem) return problem;
   }
 
-  if (!spec.body) return body === undefined ? null : `${route} takes no body`;
+  if (!keys.body) return body === undefined ? null : `${route} takes no body`;
   const inBody = `body of ${route}`;
   const o = body === undefined ? {} : body;
   if (!isObject(o)) return `the ${inBody} must be a JSON object, not ${jsonKind(o)}`;
   for (const [key, value] of Object.entries(o)) {
-    const r = rule(spec.body, key);
+    const r = rule(keys.body, key);
     if (!r) return `unknown key "${key}" in ${inBody}`;
     if (value === null || fits(r.kind, value)) continue;
     const bad = Array.isArray(value) && r.kind.startsWith('array<') ? (value as unknown[]).findIndex((x) => !fits(r.kind, [x])) : -1;
     if (bad >= 0) return `key "${key}" in ${inBody} must be ${KIND_NAMES[r.kind]}; element ${bad} is ${jsonKind((value as unknown[])[bad])}`;
     return `key "${key}" in ${inBody} must be ${KIND_NAMES[r.kind]}, not ${jsonKind(value)}`;
   }
-  return missing(spec.body, (k) => Object.hasOwn(o, k), inBody);
+  return missing(keys.body, (k) => Object.hasOwn(o, k), inBody);
 }

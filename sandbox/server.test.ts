@@ -306,7 +306,7 @@ describe('cors', () => {
 describe('test controls', () => {
   it('are absent unless switched on', async () => {
     const plain = createSandbox();
-    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault'], ['POST', '/__sandbox/clock'], ['POST', '/__sandbox/cart']] as const)
+    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault'], ['POST', '/__sandbox/clock'], ['POST', '/__sandbox/cart'], ['POST', '/__sandbox/products'], ['POST', '/__sandbox/session']] as const)
       expect((await plain.inject({ method, url })).statusCode).toBe(404);
     await plain.close();
   });

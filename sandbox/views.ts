@@ -104,8 +104,8 @@ export function categoryJson(v: View, c: CategorySeed): Json {
     id: c.id,
     name: t(v, c.name),
     parentId: c.parentId,
-    image0: imageUrl(v, 'category', c.id),
-    topImage: imageUrl(v, 'category', c.id, 2),
+    image0: c.noImage ? null : imageUrl(v, 'category', c.id),
+    topImage: c.noImage ? null : imageUrl(v, 'category', c.id, 2),
     childList: v.state.categories.filter((x) => x.parentId === c.id).map((x) => categoryJson(v, x)),
   };
 }
@@ -182,7 +182,16 @@ export function productPromotionJson(v: View, p: ProductRec): Json | null {
   }
 }
 
+/** The address of a product's n-th picture, or null past its last one. */
+export function productPicture(v: View, p: ProductRec, n: number): string | null {
+  return n <= (p.pictures ?? 3) ? imageUrl(v, 'product', p.id, n) : null;
+}
+
+/** Whether this server answers a product's n-th picture. */
+export const servesPicture = (p: ProductRec, n: number): boolean => n >= 1 && n <= (p.pictures ?? 3) && n !== p.brokenPicture;
+
 export function productDescription(v: View, p: ProductRec): string {
+  if (p.html) return t(v, p.html).replaceAll('{base}', v.base);
   const cats = categoryPath(v.state, p).map((id) => categoryOf(v.state, id)).filter((c): c is CategorySeed => !!c);
   const path = cats.map((c) => t(v, c.name)).join(' > ');
   return v.lang === 'cn'
@@ -212,11 +221,11 @@ export function productJson(v: View, p: ProductRec, plain = false): Json {
     promotionType: plain ? null : (p.promo?.kind ?? null),
     storeCodes: storeCodeList.join(','),
     name: t(v, p.name),
-    img0: imageUrl(v, 'product', p.id),
+    img0: productPicture(v, p, 1),
     vatIn: p.vat ?? 'ZR',
     description: productDescription(v, p),
-    img1: imageUrl(v, 'product', p.id, 2),
-    img2: imageUrl(v, 'product', p.id, 3),
+    img1: productPicture(v, p, 2),
+    img2: productPicture(v, p, 3),
     categoryName1: name(c1),
     categoryName2: name(c2),
     categoryName3: name(c3),
@@ -235,7 +244,7 @@ export function productJson(v: View, p: ProductRec, plain = false): Json {
     appPrice: price,
     memberPrice: null,
     rating: p.rating ?? 4.5,
-    imageList: [1, 2, 3].map((n) => imageUrl(v, 'product', p.id, n)),
+    imageList: Array.from({ length: p.pictures ?? 3 }, (_, i) => imageUrl(v, 'product', p.id, i + 1)),
     storeCodeList,
     productAttributes: [
       { id: p.id * 10 + 1, productId: p.id, key: t(v, l('Pack Size', '规格')), value: p.size },
@@ -283,7 +292,7 @@ export function salesGroupJson(v: View, g: SalesGroupSeed): Json {
     image0: imageUrl(v, 'group', g.id),
     subTitle: t(v, g.subTitle),
     desc: t(v, g.desc),
-    type: g.type,
+    type: g.type ?? null,
     discountType: g.discountType ?? null,
     discount: g.discount ?? null,
     discountValue: g.discount ?? null,
@@ -387,7 +396,7 @@ export function cartLineJson(v: View, cart: CartRec, line: LineRec, price: LineP
     hitPriceName: line.free ? t(v, l('Free Gift', '赠品')) : hitPriceName(v, p),
     promotionMsg: line.free ? null : promotionMsg(v, p),
     name: t(v, p.name),
-    productImg: imageUrl(v, 'product', p.id),
+    productImg: productPicture(v, p, 1),
     freshRemind: p.fresh ? t(v, l('Fresh item: best enjoyed within 3 days', '生鲜商品：请于3天内食用')) : null,
     vatIn: p.vat ?? 'ZR',
     promotionType: promo?.kind ?? null,
@@ -411,7 +420,7 @@ export function cartLineJson(v: View, cart: CartRec, line: LineRec, price: LineP
           hitPriceName: t(v, l('Free Gift', '赠品')),
           promotionMsg: null,
           name: t(v, free.name),
-          productImg: imageUrl(v, 'product', free.id),
+          productImg: productPicture(v, free, 1),
           freshRemind: null,
           vatIn: free.vat ?? 'ZR',
           promotionType: 'BuyOneFreeOne',

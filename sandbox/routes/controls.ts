@@ -1,8 +1,12 @@
 import { Body } from '../body';
-import { query, routes, type RouteArea } from '../context';
+import { query, routes, SESSION_COOKIE, setSessionCookie, view, type RouteArea } from '../context';
 import { cartOwner, getCart, newLineId, type LineRec } from '../state';
-import { ApiError, l, notFound } from '../util';
+import { ApiError, l, notFound, randomToken } from '../util';
+import { customerJson } from '../views';
 import { MAX_PER_PRODUCT } from './cart';
+
+const LINE_KEYS = ['productId', 'qty', 'selected', 'free'];
+const MAX_ADDED_PRODUCTS = 1000;
 
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -67,37 +71,100 @@ export const registerControls: RouteArea = (app, sb) => {
     return { now: new Date(clock.now()).toISOString(), frozen: clock.frozen };
   });
 
-  // A customer's cart, line by line: at most one paid and one free line per product.
+  // A cart exactly as given: a customer's (by phone) or a guest's (by visitor id), at most two lines a product.
   r.post('/__sandbox/cart', 'public', (req) => {
     const state = S();
     const b = new Body(req.body);
-    const phone = b.str('phone', { required: true });
+    const phone = b.str('phone');
+    const visitorId = b.str('visitorId');
+    if ((phone === null) === (visitorId === null)) b.fail('phone', l('Give either "phone" or "visitorId"', '请只给出 "phone" 或 "visitorId"'));
     const given = (req.body as Record<string, unknown>).lines;
     const lines: LineRec[] = [];
-    const seen = new Set<string>();
+    const perProduct = new Map<number, number>();
     (Array.isArray(given) ? (given as Record<string, unknown>[]) : []).forEach((x, i) => {
       const line = new Body(x);
       const productId = line.int('productId', { required: true });
       const qty = line.int('qty', { required: true, min: 1, max: MAX_PER_PRODUCT });
-      const free = x.free === true;
-      if (x.free !== undefined && typeof x.free !== 'boolean') b.fail(`lines[${i}].free`, l('free must be true or false', 'free 必须是布尔值'));
+      for (const key of Object.keys(x)) if (!LINE_KEYS.includes(key)) b.fail(`lines[${i}].${key}`, l(`unknown key "${key}"`, `未知的键 "${key}"`));
+      for (const key of ['free', 'selected'] as const)
+        if (x[key] !== undefined && x[key] !== null && typeof x[key] !== 'boolean') b.fail(`lines[${i}].${key}`, l(`${key} must be true or false`, `${key} 必须是布尔值`));
       if (productId !== null && !state.products.has(productId)) b.fail(`lines[${i}].productId`, l(`No product ${productId}`, `没有商品${productId}`));
-      if (seen.has(`${productId}:${free}`)) b.fail(`lines[${i}]`, l('A product has at most one paid and one free line', '每件商品最多一行付费、一行赠品'));
-      seen.add(`${productId}:${free}`);
+      const count = (perProduct.get(productId ?? 0) ?? 0) + 1;
+      perProduct.set(productId ?? 0, count);
+      if (count > 2) b.fail(`lines[${i}]`, l('A product has at most two lines', '每件商品最多两行'));
       try {
         line.check();
       } catch (e) {
         const text = e instanceof ApiError ? e.text : String(e);
         b.fail(`lines[${i}]`, typeof text === 'string' ? l(text, text) : text);
       }
-      lines.push({ id: newLineId(state), productId: productId ?? 0, qty: qty ?? 0, selected: false, free });
+      lines.push({ id: newLineId(state), productId: productId ?? 0, qty: qty ?? 0, selected: x.selected === true, free: x.free === true });
     });
+    b.check();
+    let owner: string;
+    if (phone !== null) {
+      const customer = [...state.customers.values()].find((c) => c.phone === phone);
+      if (!customer) throw notFound('No customer has this phone number');
+      owner = cartOwner(customer.id, '');
+    } else {
+      if (!state.visitors.has(visitorId ?? '')) throw notFound('No visitor has this id');
+      owner = cartOwner(null, visitorId ?? '');
+    }
+    const cart = getCart(state, owner);
+    Object.assign(cart, { lines, checkoutIds: null, eVoucherCode: null, memberVoucherCode: null });
+    return { response: 'true', lines: lines.map(({ id, productId, qty, selected, free }) => ({ id, productId, qty, selected, free })) };
+  });
+
+  // Products added to a shelf, for long lists.
+  r.post('/__sandbox/products', 'public', (req) => {
+    const state = S();
+    const b = new Body(req.body);
+    const categoryId = b.int('categoryId', { required: true });
+    const count = b.int('count', { required: true, min: 1, max: MAX_ADDED_PRODUCTS });
+    b.check();
+    const shelf = state.categories.find((c) => c.id === categoryId);
+    const aisle = shelf ? state.categories.find((c) => c.id === shelf.parentId) : undefined;
+    // Products hang on the third level only.
+    if (!shelf || !aisle || aisle.parentId === 0) throw notFound('No shelf has this category id');
+    const brandId = [...state.products.values()].find((p) => p.cat === shelf.id)?.brandId ?? 1;
+    let id = Math.max(...state.products.keys());
+    const ids: number[] = [];
+    for (let k = 1; k <= (count ?? 0); k++) {
+      id += 1;
+      const n = String(k).padStart(4, '0');
+      state.products.set(id, {
+        id,
+        name: l(`${shelf.name.en} ${n}`, `${shelf.name.cn} ${n}`),
+        brandId,
+        cat: shelf.id,
+        priceSen: 100 + k * 10,
+        size: '1pc',
+        barCode: `9555998${String(id).padStart(6, '0')}`,
+        listedDaysAgo: k,
+        status: 1,
+        stock: 99,
+      });
+      ids.push(id);
+    }
+    return { response: 'true', productIds: ids };
+  });
+
+  // A signed-in start for browser tests: a session of the customer with that phone, as /login makes.
+  r.post('/__sandbox/session', 'public', (req, reply) => {
+    const state = S();
+    const b = new Body(req.body);
+    const phone = b.str('phone', { required: true });
+    const visitorId = b.str('visitorId');
     b.check();
     const customer = [...state.customers.values()].find((c) => c.phone === phone);
     if (!customer) throw notFound('No customer has this phone number');
-    const cart = getCart(state, cartOwner(customer.id, ''));
-    Object.assign(cart, { lines, checkoutIds: null, eVoucherCode: null, memberVoucherCode: null });
-    return { response: 'true', lines: lines.map(({ id, productId, qty, free }) => ({ id, productId, qty, free })) };
+    const visitor = visitorId !== null ? state.visitors.get(visitorId) : undefined;
+    if (visitorId !== null && !visitor) throw notFound('No visitor has this id');
+    const token = randomToken(32);
+    state.sessions.set(token, { token, customerId: customer.id, createdAt: state.clock.now(), idVerifiedCards: new Set(), pinVerifiedCards: new Set() });
+    if (visitor) visitor.customerId = customer.id;
+    setSessionCookie(reply, token);
+    return { name: SESSION_COOKIE, value: token, customer: customerJson(view(sb, req), customer) };
   });
 
   r.get('/__sandbox/requests', 'public', () => S().requests);

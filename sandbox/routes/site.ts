@@ -3,6 +3,7 @@ import { baseUrl, params, query, routes, type RouteArea } from '../context';
 import { advertisement } from '../seed/promotions';
 import type { State } from '../state';
 import { esc, myLocal, rmText } from '../util';
+import { servesPicture } from '../views';
 
 // The retailer's web site, share links and placeholder images, served by the sandbox.
 
@@ -168,10 +169,12 @@ export const registerSite: RouteArea = (app, sb) => {
     const whole = imageLabel(S(), kind, stem);
     const id = whole !== undefined ? stem : (m[1] ?? '');
     const label = whole ?? imageLabel(S(), kind, id);
-    if (label === undefined) return reply.code(404).send({ message: 'Image not found' });
+    const n = whole !== undefined ? 1 : Number(m[2] ?? 1);
+    const product = kind === 'product' ? S().products.get(numeric(id) ?? 0) : undefined;
+    if (label === undefined || (product && !servesPicture(product, n))) return reply.code(404).send({ message: 'Image not found' });
     return reply
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml')
-      .send(svg(label, `${kind}/${id}`, whole !== undefined ? 1 : Number(m[2] ?? 1)));
+      .send(svg(label, `${kind}/${id}`, n));
   });
 };

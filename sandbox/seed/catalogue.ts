@@ -1,4 +1,4 @@
-import { l } from '../util';
+import { l, type L } from '../util';
 import type { BrandSeed, CategorySeed, ProductSeed } from './types';
 
 /** Three levels: department, aisle, shelf. Products hang on the third level. */
@@ -46,6 +46,11 @@ export const categories: CategorySeed[] = [
   { id: 521, parentId: 52, name: l('Chips', '薯片') },
   { id: 522, parentId: 52, name: l('Nuts', '坚果') },
   { id: 523, parentId: 52, name: l('Sweets & Candy', '糖果') },
+  { id: 53, parentId: 5, name: l('Party Packs', '派对装') },
+  { id: 531, parentId: 53, name: l('Party Tins', '派对罐') },
+  { id: 532, parentId: 53, name: l('Party Bags', '派对袋'), noImage: true },
+  // A sub-category with no shelves yet.
+  { id: 54, parentId: 5, name: l('Seasonal Hampers', '节庆礼篮') },
 
   { id: 6, parentId: 0, name: l('Household', '家居用品') },
   { id: 61, parentId: 6, name: l('Cleaning', '清洁用品') },
@@ -85,7 +90,47 @@ export const brands: BrandSeed[] = [
   { id: 26, name: 'Lay Hong', desc: l('Farm eggs.', '农场鸡蛋。') },
   { id: 27, name: 'Zespri', desc: l('Kiwifruit from New Zealand.', '新西兰奇异果。') },
   { id: 28, name: 'Sunkist', desc: l('Citrus from California.', '加州柑橘。') },
+  { id: 29, name: 'Festa Contoh', desc: l('Tins for every open house.', '开放门户的派对罐。') },
+  { id: 30, name: 'Kenduri Contoh', desc: l('Kuih and cookies for gatherings.', '聚会糕点与饼干。') },
+  { id: 31, name: 'Riang Contoh', desc: l('Snacks to share.', '分享零食。') },
 ];
+
+/**
+ * A description in HTML: formatting, a link to this server's web site, a phone link, and the
+ * hostile parts a shop's back office lets through (each would set window.__sandboxXss if run).
+ */
+function htmlDescription(name: L, points: [L, L]): L {
+  const lang = (k: 'en' | 'cn') =>
+    [
+      `<p><b>${name[k]}</b>: <i>${points[0][k]}</i></p>`,
+      `<ul><li>${points[0][k]}</li><li><strong>${points[1][k]}</strong></li></ul>`,
+      k === 'en'
+        ? '<p>Read <a href="{base}/site/about-us">about us</a> or call <a href="tel:+60300000001">+60 3-0000 0001</a>.</p>'
+        : '<p>阅读<a href="{base}/site/about-us">关于我们</a>或致电<a href="tel:+60300000001">+60 3-0000 0001</a>。</p>',
+      "<script>window.__sandboxXss = 'script'</script>",
+      `<img src="{base}/img/none/0.svg" onerror="window.__sandboxXss = 'onerror'">`,
+      `<p><a href="javascript:window.__sandboxXss = 'link'">${k === 'en' ? 'Claim your gift' : '领取礼品'}</a></p>`,
+      '<iframe src="{base}/site/about-us"></iframe>',
+    ].join('\n');
+  return { en: lang('en'), cn: lang('cn') };
+}
+
+const PARTY_BRANDS = [29, 30, 31];
+
+/** The Party Tins shelf: 45 products with distinct prices and listing ages, in shuffled orders. */
+export const partyTins: ProductSeed[] = Array.from({ length: 45 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0');
+  return {
+    id: 2001 + i,
+    name: l(`Party Tin ${n}`, `派对罐 ${n}`),
+    brandId: PARTY_BRANDS[i % 3] ?? 29,
+    cat: 531,
+    priceSen: 500 + ((i * 17) % 45) * 25,
+    size: '400g',
+    barCode: `95559900100${n}`,
+    listedDaysAgo: 20 + ((i * 7) % 45),
+  };
+});
 
 const BIG_OUTLETS = ['QP-KL-SOUTH', 'QP-KL-CITY', 'QP-BANGSAR'];
 
@@ -112,7 +157,7 @@ export const products: ProductSeed[] = [
   // Dairy & chilled
   { id: 1018, name: l('Dutch Lady Full Cream Fresh Milk', '子母牌全脂鲜奶'), brandId: 2, cat: 211, priceSen: 765, size: '1L', barCode: '9556040310182', promo: { kind: 'PromotionPrice', priceSen: 645, label: l('Dairy Fest', '乳品节') }, listedDaysAgo: 90 },
   { id: 1019, name: l('Farm Fresh Pure Fresh Milk', '农场鲜奶'), brandId: 3, cat: 211, priceSen: 1395, size: '2L', barCode: '9555501010193', isHot: true, promo: { kind: 'PromotionPrice', priceSen: 1195, label: l('Dairy Fest', '乳品节') }, listedDaysAgo: 88 },
-  { id: 1020, name: l('Farm Fresh Low Fat Milk', '农场低脂鲜奶'), brandId: 3, cat: 211, priceSen: 890, size: '1L', barCode: '9555501010209', listedDaysAgo: 85 },
+  { id: 1020, name: l('Farm Fresh Low Fat Milk', '农场低脂鲜奶'), brandId: 3, cat: 211, priceSen: 890, size: '1L', barCode: '9555501010209', listedDaysAgo: 85, html: htmlDescription(l('Farm Fresh Low Fat Milk', '农场低脂鲜奶'), [l('Low fat fresh milk', '低脂鲜奶'), l('Keep chilled below 4°C', '请冷藏于4°C以下')]) },
   { id: 1021, name: l('Dutch Lady UHT Chocolate Milk', '子母牌巧克力牛奶'), brandId: 2, cat: 212, priceSen: 1099, size: '6x200ml', barCode: '9556040310212', promo: { kind: 'PromotionPrice', priceSen: 899, label: l('Dairy Fest', '乳品节') }, listedDaysAgo: 80 },
   { id: 1022, name: l('Dutch Lady UHT Strawberry Milk', '子母牌草莓牛奶'), brandId: 2, cat: 212, priceSen: 1099, size: '6x200ml', barCode: '9556040310229', promo: { kind: 'BuyOneFreeOne', freeId: 1021 }, listedDaysAgo: 80 },
   { id: 1023, name: l('Lay Hong Grade A Eggs', '丽鸿A级鸡蛋'), brandId: 26, cat: 221, priceSen: 1630, size: '30pcs', barCode: '9555018010236', isHot: true, promo: { kind: 'PromotionPrice', priceSen: 1480 }, listedDaysAgo: 100 },
@@ -128,7 +173,7 @@ export const products: ProductSeed[] = [
   { id: 1031, name: l('Maggi Asam Laksa Noodles', '美极亚参叻沙面'), brandId: 8, cat: 312, priceSen: 749, size: '5x78g', barCode: '9556001010311', promo: { kind: 'BuyOneFreeOne', freeId: 1030 }, listedDaysAgo: 140 },
   { id: 1032, name: l('Knife Cooking Oil', '刀标食油'), brandId: 11, cat: 321, priceSen: 3150, size: '5kg', barCode: '9555022010328', promo: { kind: 'PromotionPrice', priceSen: 2990 }, listedDaysAgo: 300 },
   { id: 1033, name: l('Knife Blended Cooking Oil', '刀标调和油'), brandId: 11, cat: 321, priceSen: 1690, size: '2kg', barCode: '9555022010335', listedDaysAgo: 300 },
-  { id: 1034, name: l('Adabi Meat Curry Powder', '阿达比肉咖喱粉'), brandId: 12, cat: 322, priceSen: 460, size: '250g', barCode: '9555023010342', listedDaysAgo: 260 },
+  { id: 1034, name: l('Adabi Meat Curry Powder', '阿达比肉咖喱粉'), brandId: 12, cat: 322, priceSen: 460, size: '250g', barCode: '9555023010342', listedDaysAgo: 260, pictures: 0 },
   { id: 1035, name: l('Kimball Tomato Ketchup', '金宝番茄酱'), brandId: 13, cat: 322, priceSen: 445, size: '325g', barCode: '9555024010359', listedDaysAgo: 250 },
   { id: 1036, name: l('Kimball Chilli Sauce', '金宝辣椒酱'), brandId: 13, cat: 322, priceSen: 445, size: '325g', barCode: '9555024010366', promo: { kind: 'Rebate', every: 3, offSen: 300 }, listedDaysAgo: 250 },
   { id: 1037, name: l('Adabi Sambal Tumis', '阿达比参巴酱'), brandId: 12, cat: 322, priceSen: 590, size: '200g', barCode: '9555023010373', status: 0, listedDaysAgo: 400 },
@@ -136,9 +181,9 @@ export const products: ProductSeed[] = [
   // Beverages
   { id: 1038, name: l('Nescafé Classic', '雀巢经典咖啡'), brandId: 5, cat: 411, priceSen: 2399, size: '200g', barCode: '9556001010380', promo: { kind: 'Diamond', priceSen: 1999, diamond: 80 }, listedDaysAgo: 180 },
   { id: 1039, name: l('OldTown White Coffee 3-in-1', '旧街场三合一白咖啡'), brandId: 7, cat: 411, priceSen: 1799, size: '15x38g', barCode: '9555025010397', isHot: true, promo: { kind: 'PromotionPrice', priceSen: 1499 }, listedDaysAgo: 170 },
-  { id: 1040, name: l('BOH Cameron Highlands Tea', 'BOH金马仑红茶'), brandId: 6, cat: 412, priceSen: 1150, size: '100 bags', barCode: '9555026010404', listedDaysAgo: 160 },
+  { id: 1040, name: l('BOH Cameron Highlands Tea', 'BOH金马仑红茶'), brandId: 6, cat: 412, priceSen: 1150, size: '100 bags', barCode: '9555026010404', listedDaysAgo: 160, html: htmlDescription(l('BOH Cameron Highlands Tea', 'BOH金马仑红茶'), [l('Black tea from the highlands', '高原红茶'), l('Steep for three minutes', '浸泡三分钟')]) },
   { id: 1041, name: l('BOH Seri Songket Jasmine Green Tea', 'BOH茉莉绿茶'), brandId: 6, cat: 412, priceSen: 890, size: '20 bags', barCode: '9555026010411', promo: { kind: 'BuyOneFreeOne', freeId: 1041 }, listedDaysAgo: 160 },
-  { id: 1042, name: l('Milo Activ-Go', '美禄'), brandId: 4, cat: 421, priceSen: 2790, size: '1kg', barCode: '9556001010427', isHot: true, promo: { kind: 'Diamond', priceSen: 1990, diamond: 100 }, listedDaysAgo: 190, rating: 4.7 },
+  { id: 1042, name: l('Milo Activ-Go', '美禄'), brandId: 4, cat: 421, priceSen: 2790, size: '1kg', barCode: '9556001010427', isHot: true, promo: { kind: 'Diamond', priceSen: 1990, diamond: 100 }, listedDaysAgo: 190, rating: 4.7, html: htmlDescription(l('Milo Activ-Go', '美禄'), [l('Chocolate malt for active days', '活力满满的巧克力麦芽'), l('Mix three spoons with hot milk', '三匙加热牛奶冲泡')]) },
   { id: 1043, name: l('Milo 3-in-1', '美禄三合一'), brandId: 4, cat: 421, priceSen: 1690, size: '18x33g', barCode: '9556001010434', promo: { kind: 'PromotionPrice', priceSen: 1450 }, listedDaysAgo: 190 },
   { id: 1044, name: l('100Plus Isotonic Drink', '100号运动饮料'), brandId: 22, cat: 422, priceSen: 415, size: '1.5L', barCode: '9556404010441', vat: 'SR', listedDaysAgo: 120 },
   { id: 1045, name: l('100Plus Isotonic Drink Carton', '100号运动饮料整箱'), brandId: 22, cat: 422, priceSen: 3290, size: '24x325ml', barCode: '9556404010458', vat: 'SR', stock: 0, listedDaysAgo: 120 },
@@ -151,8 +196,8 @@ export const products: ProductSeed[] = [
   { id: 1050, name: l("Munchy's Lexus Chocolate Cream", '麦脆巧克力夹心饼'), brandId: 14, cat: 512, priceSen: 695, size: '200g', barCode: '9555028010502', promo: { kind: 'BuyOneFreeOne', freeId: 1047 }, listedDaysAgo: 200 },
   { id: 1051, name: l("Julie's Love Letters", '茱莉蛋卷'), brandId: 16, cat: 512, priceSen: 1290, size: '100g', barCode: '9555029010519', isNew: true, listedDaysAgo: 4 },
   { id: 1052, name: l('Mister Potato Original Crisps', '薯片先生原味'), brandId: 17, cat: 521, priceSen: 649, size: '160g', barCode: '9555030010526', promo: { kind: 'PromotionPrice', priceSen: 549, label: l('Snack Attack', '零食狂欢') }, listedDaysAgo: 160 },
-  { id: 1053, name: l('Mister Potato Hot & Spicy Crisps', '薯片先生辣味'), brandId: 17, cat: 521, priceSen: 649, size: '160g', barCode: '9555030010533', listedDaysAgo: 160 },
-  { id: 1054, name: l('Tong Garden Salted Cashew Nuts', '东园咸味腰果'), brandId: 18, cat: 522, priceSen: 1590, size: '150g', barCode: '8850291010540', listedDaysAgo: 130 },
+  { id: 1053, name: l('Mister Potato Hot & Spicy Crisps', '薯片先生辣味'), brandId: 17, cat: 521, priceSen: 649, size: '160g', barCode: '9555030010533', listedDaysAgo: 160, pictures: 1 },
+  { id: 1054, name: l('Tong Garden Salted Cashew Nuts', '东园咸味腰果'), brandId: 18, cat: 522, priceSen: 1590, size: '150g', barCode: '8850291010540', listedDaysAgo: 130, brokenPicture: 2 },
   { id: 1055, name: l('Tong Garden Party Snack Mix', '东园综合坚果'), brandId: 18, cat: 522, priceSen: 1150, size: '500g', barCode: '8850291010557', listedDaysAgo: 130 },
   { id: 1056, name: l('Hacks Original Herbal Sweet (1pc)', '哈克斯草本糖（单颗）'), brandId: 24, cat: 523, priceSen: 10, size: '1pc', barCode: '9555031010564', vat: 'SR', listedDaysAgo: 365 },
 
@@ -163,4 +208,7 @@ export const products: ProductSeed[] = [
   { id: 1060, name: l('Kleenex Facial Tissue', '舒洁面巾纸'), brandId: 21, cat: 621, priceSen: 1190, size: '4x130s', barCode: '9556006010601', vat: 'SR', isNew: true, listedDaysAgo: 7 },
   { id: 1061, name: l('Kleenex Toilet Rolls', '舒洁卷筒纸'), brandId: 21, cat: 621, priceSen: 1850, size: '10 rolls', barCode: '9556006010618', vat: 'SR', listedDaysAgo: 230 },
   { id: 1062, name: l('Q&P Reusable Shopping Bag', 'Q&P环保购物袋'), brandId: 1, cat: 622, priceSen: 115, size: '1pc', barCode: '9555000010627', vat: 'SR', listedDaysAgo: 365 },
+
+  ...partyTins,
 ];
+

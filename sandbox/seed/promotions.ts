@@ -65,6 +65,18 @@ export const salesGroups: SalesGroupSeed[] = [
     startDaysAgo: 3,
     endInDays: 11,
   },
+  // An event the server sends without a type: it opens as a sales group.
+  {
+    id: 204,
+    title: l('Open House Picks', '开放门户精选'),
+    subTitle: l('Tins to share with your guests', '与宾客分享的派对罐'),
+    desc: l('Party tins for the festive open house.', '节庆开放门户的派对罐。'),
+    productIds: Array.from({ length: 25 }, (_, i) => 2001 + i),
+    storeCodes: [],
+    brandIds: [29, 30, 31],
+    startDaysAgo: 2,
+    endInDays: 20,
+  },
   {
     id: 301,
     type: 'discount',

@@ -4,6 +4,8 @@ export interface CategorySeed {
   id: number;
   parentId: number;
   name: L;
+  /** Sent without pictures. */
+  noImage?: boolean;
 }
 
 export interface BrandSeed {
@@ -42,6 +44,12 @@ export interface ProductSeed {
   storeCodes?: string[];
   listedDaysAgo: number;
   rating?: number;
+  /** How many pictures it has (3 when absent). */
+  pictures?: number;
+  /** A picture (1-based) that is listed but whose address answers 404. */
+  brokenPicture?: number;
+  /** A description written in HTML instead of the plain one; "{base}" stands for this server's origin. */
+  html?: L;
 }
 
 export interface DiscountSeed {
@@ -56,8 +64,8 @@ export interface DiscountSeed {
 
 export interface SalesGroupSeed {
   id: number;
-  /** "saleGroup" loads through the sales-group list; "discount" through the promotion of the same id. */
-  type: 'saleGroup' | 'discount';
+  /** "saleGroup" loads through the sales-group list; "discount" through the promotion of the same id; none loads as a sales group. */
+  type?: 'saleGroup' | 'discount';
   title: L;
   subTitle: L;
   desc: L;
