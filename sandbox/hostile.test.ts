@@ -72,7 +72,12 @@ describe('hostile input', () => {
     // Where a case names its status, a refusal that merely happens to be a 4xx is not enough.
     if (message) expect(r.statusCode).toBe(status);
     if (String(r.headers['content-type']).includes('text/html')) expect(r.body).toMatch(/not (be )?found|not valid/i);
-    else expect(r.json().message).toEqual(expect.stringContaining(message));
+    else {
+      // A clear message, whatever the case names of it.
+      const text: unknown = r.json().message;
+      expect(typeof text === 'string' && text.trim() !== '', r.body).toBe(true);
+      expect(text).toContain(message);
+    }
   });
 
   it('still answers normal calls afterwards', async () => {

@@ -26,7 +26,6 @@ const store: StoreLike = {
   getState: () => QIPState.initial(),
 };
 const realSave = LocalStorage.save.bind(LocalStorage);
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 const customerBody = { id: 42, userName: 'Ali', phoneNumber: '60123456789', diamond: 7 };
 const customer = Customer.fromJson(customerBody);
@@ -176,8 +175,8 @@ describe('signing out', () => {
     expect((dispatched[0] as { customerInfo: Customer }).customerInfo.diamond).toBe(0);
     expect(await LocalStorage.get('last_login_user_id')).toBe('42');
     expect(await stored()).toEqual(['is_login_page', 'last_login_user_id', 'locale', 'search_history', 'topic']);
-    await settle();
-    expect([...saved.keys()].sort()).toEqual(['is_login_page', 'last_login_user_id', 'locale', 'search_history', 'topic']);
+    // The device writes are started, not awaited: wait for them to land.
+    await vi.waitFor(() => expect([...saved.keys()].sort()).toEqual(['is_login_page', 'last_login_user_id', 'locale', 'search_history', 'topic']));
   });
 
   it.each([

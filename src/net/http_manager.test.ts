@@ -13,7 +13,8 @@ import { ResultData } from './result_data';
 
 const events: HttpErrorEvent[] = [];
 const sub = Code.eventBus.on(HttpErrorEvent, (e) => events.push(e));
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The bus delivers on a zero-delay timer queued when it fires; a timer queued after it runs after the delivery.
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 // Registered before the stub's hooks: the last test's late answers and events land before the reset.
 beforeEach(async () => {

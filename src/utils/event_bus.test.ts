@@ -6,6 +6,9 @@ class Ping {
 }
 class Pong {}
 
+// Delivery runs on a zero-delay timer queued at fire time; one queued after it runs after the delivery.
+const delivered = () => new Promise((r) => setTimeout(r, 0));
+
 describe('EventBus', () => {
   it('delivers later, to the listeners of the moment, by type, and keeps no history', async () => {
     const bus = new EventBus<unknown>();
@@ -17,12 +20,12 @@ describe('EventBus', () => {
     bus.fire(new Ping(1));
     bus.fire(new Pong());
     expect(pings).toEqual([]); // never inside fire
-    await new Promise((r) => setTimeout(r, 5));
+    await delivered();
     expect(pings).toEqual([1]);
     expect(all).toHaveLength(2);
     sub.cancel();
     bus.fire(new Ping(2));
-    await new Promise((r) => setTimeout(r, 5));
+    await delivered();
     expect(pings).toEqual([1]);
   });
 
@@ -34,7 +37,7 @@ describe('EventBus', () => {
     });
     bus.listen((n) => got.push(n));
     bus.fire(7);
-    await new Promise((r) => setTimeout(r, 5));
+    await delivered();
     expect(got).toEqual([7]);
   });
 });

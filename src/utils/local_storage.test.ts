@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../model/account';
 import { LocalStorage } from './local_storage';
 
@@ -32,9 +32,11 @@ describe('LocalStorage', () => {
 
   it('survives a restart through the device store', async () => {
     await LocalStorage.save('topic', 'promotion-en');
-    await new Promise((r) => setTimeout(r, 10));
-    LocalStorage.resetMemory();
-    expect(await LocalStorage.get('topic')).toBe('promotion-en');
+    // The device write is started, not awaited: a restart reads it once it has landed.
+    await vi.waitFor(async () => {
+      LocalStorage.resetMemory();
+      expect(await LocalStorage.get('topic')).toBe('promotion-en');
+    });
   });
 
   it('fails getJSON of a stored value that is not an object', async () => {
