@@ -52,7 +52,9 @@ export function urlRule(url: string): UrlRule {
   switch (parsed.protocol) {
     case 'http:':
     case 'https:':
-      return parsed.hostname === '' ? 'refuse' : 'load';
+      if (parsed.hostname === '') return 'refuse';
+      // A page of the app's own origin could lift the frame's sandbox (scripts plus same origin).
+      return typeof location !== 'undefined' && parsed.origin === location.origin ? 'refuse' : 'load';
     case 'tel:':
     case 'mailto:':
       return 'launch';

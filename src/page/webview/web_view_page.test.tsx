@@ -195,6 +195,7 @@ describe('addresses', () => {
     ['intent://scan#Intent;scheme=zxing;end', 'refuse'],
     ['myapp://open', 'refuse'],
     ['not a url', 'refuse'],
+    [`${location.origin}/anything`, 'refuse'],
   ])('%s → %s', (url, rule) => {
     expect(urlRule(url)).toBe(rule);
   });
