@@ -3,18 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { RELEASE_SAMPLE as RELEASE } from '../src/test/release_sample';
 
 const outDirs: string[] = [];
 afterAll(() => outDirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-const RELEASE = {
-  VITE_API_HOST_PROD: 'https://shop.example.com',
-  VITE_WEBSITE_URL: 'https://www.example.com',
-  VITE_SECRET_KEY_ANDROID: 'A'.repeat(32),
-  VITE_SECRET_KEY_IOS: 'B'.repeat(32),
-  VITE_GOOGLE_MAP_API_KEY: 'k'.repeat(39),
-  VITE_MAP_HOST: 'https://maps.example.com',
-};
 
 /** A production build with exactly these settings (the test environment's own are set aside). */
 async function releaseBuild(env: Record<string, string>): Promise<string> {

@@ -1,9 +1,8 @@
 // The sandbox clock and the time rules that follow it.
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAYMENT_WINDOW_MS } from './routes/payment';
-import { createSandbox } from './server';
-import { TestClient } from './test_client';
+import { freshSandboxEachTest, type TestClient } from './test_client';
 
 const MEMBER_PHONE = '60100000001';
 const DAY = 86_400_000;
@@ -11,11 +10,10 @@ const DAY = 86_400_000;
 let app: FastifyInstance;
 let c: TestClient;
 
-beforeEach(async () => {
-  app = createSandbox({ testControls: true });
-  c = await new TestClient(app).visit();
+freshSandboxEachTest((a, client) => {
+  app = a;
+  c = client;
 });
-afterEach(() => app.close());
 
 const clock = (body: unknown) => c.post('/__sandbox/clock', body);
 const setClock = async (at: number | string) => expect((await clock({ now: typeof at === 'number' ? new Date(at).toISOString() : at })).status).toBe(200);

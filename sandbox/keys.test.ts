@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ROUTE_KEYS } from './keys';
 import { createSandbox } from './server';
-import { MAP_KEY, TestClient } from './test_client';
+import { freshSandboxEachTest, MAP_KEY, TestClient } from './test_client';
 
 let app: FastifyInstance;
 let c: TestClient;
 
-beforeEach(async () => {
-  app = createSandbox({ testControls: true });
-  c = await new TestClient(app).visit();
+freshSandboxEachTest((a, client) => {
+  app = a;
+  c = client;
 });
-afterEach(() => app.close());
 
 describe('the key table', () => {
   it('names only routes that the sandbox serves (a route without an entry does not start)', async () => {

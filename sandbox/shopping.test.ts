@@ -1,20 +1,18 @@
 // Seed rows and controls for the shopping screens: long shelves, odd pictures, HTML descriptions, test sign-in.
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { partyTins } from './seed/catalogue';
-import { createSandbox } from './server';
-import { TestClient } from './test_client';
+import { freshSandboxEachTest, TestClient } from './test_client';
 
 const PARTY_TINS = 531;
 
 let app: FastifyInstance;
 let c: TestClient;
 
-beforeEach(async () => {
-  app = createSandbox({ testControls: true });
-  c = await new TestClient(app).visit();
+freshSandboxEachTest((a, client) => {
+  app = a;
+  c = client;
 });
-afterEach(() => app.close());
 
 type Row = { id: number; name: string; price: number; isNew: boolean; isHot: boolean; brand: { id: number } };
 const path = (url: string) => new URL(url).pathname;

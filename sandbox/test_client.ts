@@ -1,5 +1,7 @@
 // A small client for the sandbox's own tests: the app's identity headers and one cookie jar.
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { createSandbox } from './server';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { SETTINGS_DEFAULTS } from '../src/config/defaults';
 
@@ -58,4 +60,22 @@ export class TestClient {
   async login(phone = '60100000001', password = 'Member@2024'): Promise<Answer> {
     return this.post('/login', { phone, password });
   }
+}
+
+/**
+ * Each test of the file gets a new sandbox with test controls and a client with a visitor (signed
+ * in as the member with `login`), handed to `use`; the sandbox is closed after the test.
+ */
+export function freshSandboxEachTest(use: (app: FastifyInstance, c: TestClient) => void, { login = false }: { login?: boolean } = {}): void {
+  let app: FastifyInstance | undefined;
+  beforeEach(async () => {
+    app = createSandbox({ testControls: true });
+    const c = await new TestClient(app).visit();
+    if (login) await c.login();
+    use(app, c);
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
 }

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { missingReleaseSettings } from './release_settings';
+import { RELEASE_SAMPLE as full } from '../test/release_sample';
 
-const full = {
-  VITE_API_HOST_PROD: 'https://shop.example.com',
-  VITE_WEBSITE_URL: 'https://www.example.com',
-  VITE_SECRET_KEY_ANDROID: 'A'.repeat(32),
-  VITE_SECRET_KEY_IOS: 'B'.repeat(32),
-  VITE_GOOGLE_MAP_API_KEY: 'k'.repeat(39),
-  VITE_MAP_HOST: 'https://maps.example.com',
-};
 
 describe('release settings', () => {
   it.each([
