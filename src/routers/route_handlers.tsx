@@ -12,9 +12,9 @@ const ForgetPwdVerifyPhonePage = lazy(() => import('../page/forget_pwd/forget_pw
 const SignUpVerifyPhonePage = lazy(() => import('../page/sign_up/sign_up_verify_phone_page'));
 const PerfectInfoPage = lazy(() => import('../page/sign_up/perfect_info_page'));
 const TermsConditionsPage = lazy(() => import('../page/sign_up/terms_conditions_page'));
-const SearchProductPage = lazy(() => import('../page/product/search_product_page'));
-const PromotionDetailPage = lazy(() => import('../page/promotion/promotion_detail_page'));
-const ProductDetailPage = lazy(() => import('../page/product/product_detail_page'));
+const SearchProductPage = lazy(() => import('../page/product/search/search_product_page'));
+const PromotionDetailPage = lazy(() => import('../page/promotion/detail/promotion_detail_page'));
+const ProductDetailPage = lazy(() => import('../page/product/detail/product_detail_page'));
 
 /** The tab the frame opens on: 0 to 4, anything else the first tab. */
 export function initialPageOf(text: string | undefined): number {

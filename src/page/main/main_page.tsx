@@ -18,8 +18,8 @@ const tabs: ComponentType[] = [
   lazy(() => import('../home/home_page')),
   lazy(() => import('../category/category_page')),
   lazy(() => import('../member/member_page')),
-  lazy(() => import('../promotion/promotion_list_page')),
-  lazy(() => import('../cart/cart_list_page')),
+  lazy(() => import('../promotion/list/promotion_list_page')),
+  lazy(() => import('../cart/list/cart_list_page')),
 ];
 const tabGlyphs = ['bars_home', 'bars_category', 'bars_member', 'bars_promotion', 'bars_cart'];
 const ME = 2;

@@ -9,9 +9,9 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { giftDiamondImage } from './main_images';
 import { enZh } from '../../localization/qip_localizations';
 
-const ProductListPage = lazy(() => import('../product/product_list_page'));
-const PromotionDetailPage = lazy(() => import('../promotion/promotion_detail_page'));
-const ProductDetailPage = lazy(() => import('../product/product_detail_page'));
+const ProductListPage = lazy(() => import('../product/list/product_list_page'));
+const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
+const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
 const DealsDetailPage = lazy(() => import('../voucher/deals_detail_page'));
 
 const BARRIER = 'rgba(0, 0, 0, 0.26)';

@@ -1,6 +1,6 @@
-import { StandInPage } from '../../widget/stand_in_page';
-import { NavigatorRouter } from '../../utils/navigator_utils';
-import { useI18n } from '../../localization/qip_localizations';
+import { StandInPage } from '../../../widget/stand_in_page';
+import { NavigatorRouter } from '../../../utils/navigator_utils';
+import { useI18n } from '../../../localization/qip_localizations';
 
 export function ProductDetailPage({ productId }: { productId: number }) {
   const i18n = useI18n();

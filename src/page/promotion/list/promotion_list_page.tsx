@@ -1,4 +1,4 @@
-import { StandInPage } from '../../widget/stand_in_page';
+import { StandInPage } from '../../../widget/stand_in_page';
 
 export function PromotionListPage() {
   return <StandInPage name="PromotionListPage" noBack />;
