@@ -1,31 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeAdvertisement, fault, hook, openApp, phoneSuite, topPage } from './app_phone';
+import { violations } from './axe';
 
 const suite = phoneSuite();
 let page: Page;
-
-const GREEN = /rgb\(0, 203, 69\)/;
-
-/** Serious and critical findings, leaving out the brand's white on green. */
-async function violations(p: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page: p }).analyze();
-  const out: string[] = [];
-  for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const n of v.nodes) {
-      if (v.id === 'color-contrast') {
-        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        const fg = data?.fgColor?.toLowerCase();
-        const bg = data?.bgColor?.toLowerCase();
-        if (fg === '#ffffff' && (bg === '#00cb45' || GREEN.test(bg ?? ''))) continue;
-      }
-      out.push(`${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`);
-    }
-  }
-  return out;
-}
 
 describe.each(['en-US', 'zh-CN'])('accessibility in %s', (locale) => {
   it('the welcome screen, the frame with its pop-ups and dialogs, and the not-found page', async () => {

@@ -16,6 +16,11 @@ const selectedTab = () => page.getByRole('tab', { selected: true });
 const toast = () => page.getByRole('status');
 const tabNames = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
+/** Whether the sandbox has been asked for the path, with a body holding these keys when given. */
+async function requested(path: string, body?: Record<string, unknown>): Promise<boolean> {
+  return (await requests()).some((r) => r.path === path && (body === undefined || Object.entries(body).every(([k, v]) => (r.body as Record<string, unknown> | undefined)?.[k] === v)));
+}
+
 describe('start-up', () => {
   it('reaches Home with one visitor and the advertisement; a restart creates no visitor', async () => {
     await start();
@@ -85,7 +90,7 @@ describe('the five-tab frame', () => {
       [100, '99+'],
     ] as const) {
       await hook(page, 'dispatchCart', { totalQty: qty });
-      const shown = tab('Cart').locator('.qip-tab-badge');
+      const shown = page.locator('.qip-tab-slot').filter({ has: tab('Cart') }).locator('.qip-tab-badge');
       if (badge === null) await expect.poll(() => shown.count()).toBe(0);
       else await expect.poll(() => shown.textContent()).toBe(badge);
     }
@@ -95,7 +100,7 @@ describe('the five-tab frame', () => {
     await start();
     await closeAdvertisement(page);
     await hook(page, 'navigate', '/product/detail?productId=3');
-    await topPage(page).getByRole('button', { name: 'Cart' }).click();
+    await topPage(page).getByRole('button', { name: 'Cart', exact: true }).click();
     await expect.poll(() => selectedTab().getAttribute('aria-label')).toBe('Cart');
     expect(await page.locator('.qip-page').count()).toBe(1);
   });
@@ -117,13 +122,23 @@ describe('routes', () => {
     ['/nowhere', 'ROUTE WAS NOT FOUND !!!'],
     ['/product/detail', 'ROUTE WAS NOT FOUND !!!'],
     ['/product/detail?productId=12abc', 'ROUTE WAS NOT FOUND !!!'],
-    ['/promotion/detail?promotionId=5&discountId=7', '"discount"'],
-    ['/promotion/detail?promotionId=5', '"saleGroup"'],
   ])('%s shows %s', async (path, text) => {
     await start();
     await closeAdvertisement(page);
     await hook(page, 'navigate', path);
     await topPage(page).getByText(text).waitFor();
+    await page.goBack();
+    await expect.poll(() => selectedTab().getAttribute('aria-label')).toBe('Home');
+  });
+
+  it.each([
+    ['/promotion/detail?promotionId=5&discountId=7', '/promotion', { id: 7 }],
+    ['/promotion/detail?promotionId=5', '/salesGroup/product/list', { salesGroupId: 5 }],
+  ])('%s loads %s', async (path, endpoint, body) => {
+    await start();
+    await closeAdvertisement(page);
+    await hook(page, 'navigate', path);
+    await expect.poll(() => requested(endpoint, body)).toBe(true);
     await page.goBack();
     await expect.poll(() => selectedTab().getAttribute('aria-label')).toBe('Home');
   });
@@ -137,6 +152,8 @@ describe('server errors', () => {
     ['en-US', { drop: true }, 'network error'],
   ])('in %s, %j shows "%s"', async (locale, f, text) => {
     await fault({ method: 'POST', path: '/message/list', delayMs: 1200, ...f });
+    // Chromium sends a request again when a reused connection drops before any answer.
+    if ('drop' in f) await fault({ method: 'POST', path: '/message/list', ...f });
     await start(locale);
     await expect.poll(() => toast().textContent(), { timeout: 10000 }).toBe(text);
   });
@@ -147,8 +164,8 @@ describe('server errors', () => {
   ])('%s open one login screen, whose back returns to the frame', async (_n, faults) => {
     for (const f of faults) await fault({ delayMs: 1200, ...f });
     await start();
-    await page.getByRole('heading', { name: 'LoginPage' }).waitFor({ timeout: 10000 });
-    await expect.poll(() => page.locator('.qip-page').filter({ hasText: 'LoginPage' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 10000 });
+    await expect.poll(() => page.locator('.qip-page').filter({ has: page.locator('.qip-login') }).count()).toBe(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => selectedTab().getAttribute('aria-label')).toBe('Home');
     expect(await page.locator('.qip-page').count()).toBe(1);
@@ -180,7 +197,8 @@ describe('the first-start pop-ups', () => {
     await fault({ path: '/advertisement', body: { id: 1, name: 'Fresh week', image: 'http://127.0.0.1:1/none.png', link: '', urlHelperView: { action: '/p', pairs: { id: '12' } } } });
     await start();
     await page.getByRole('button', { name: 'Find Out More' }).click();
-    await topPage(page).getByText('ProductDetailPage').waitFor();
+    await expect.poll(() => requested('/p/12')).toBe(true);
+    await expect.poll(() => page.locator('.qip-page').count()).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog', { name: 'Fresh week' }).isVisible()).toBe(true);
@@ -192,13 +210,14 @@ describe('links, push and resume', () => {
     await start();
     await closeAdvertisement(page);
     await handlerListening(page);
-    for (const [link, text] of [
-      ['qip://open?promotionId=5', '"saleGroup"'],
-      ['qip://open?discountId=3', '"discount"'],
-      ['qip://open?productId=9', 'ProductDetailPage'],
+    for (const [link, path, body] of [
+      ['qip://open?promotionId=5', '/salesGroup/product/list', { salesGroupId: 5 }],
+      ['qip://open?discountId=3', '/promotion', { id: 3 }],
+      ['qip://open?productId=9', '/p/9', undefined],
     ] as const) {
       await hook(page, 'sendLink', link);
-      await topPage(page).getByText(text).waitFor();
+      await expect.poll(() => requested(path, body)).toBe(true);
+      await expect.poll(() => page.locator('.qip-page').count()).toBe(2);
       await page.goBack();
       await expect.poll(() => page.locator('.qip-page').count()).toBe(1);
     }
@@ -223,7 +242,7 @@ describe('links, push and resume', () => {
     expect(box!.y).toBeLessThan(200);
 
     await page.evaluate(() => (window as unknown as { qipPush: { injectOpened(m: unknown): void } }).qipPush.injectOpened({ data: { id: '1' } }));
-    await topPage(page).getByText('MessageListPage').waitFor();
+    await topPage(page).getByRole('heading', { name: 'Message', exact: true }).waitFor();
 
     // Message loads badge the icon too; what matters is that coming back to the front does.
     await page.evaluate(() => {

@@ -201,6 +201,7 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'POST /__sandbox/cart': { body: { phone: opt('string'), visitorId: opt('string'), lines: req('array<object>') } },
   'POST /__sandbox/products': { body: { categoryId: req('integer'), count: req('integer') } },
   'POST /__sandbox/session': { body: { phone: req('string'), visitorId: opt('string') } },
+  'POST /__sandbox/sessions/end': { body: { phone: opt('string') } },
 };
 
 // ---- checking ----

@@ -175,10 +175,11 @@ describe('order and payment', () => {
 
     const pay = await app.inject({ method: 'POST', url: `${path}/pay`, headers: { 'content-type': 'application/json' }, payload: '{}' });
     expect(pay.statusCode).toBe(200);
-    const messages = (await c.post('/message/list', { pageIndex: 0, pageSize: 20 })).body.list.length;
+    // The unread count: a second payment message would raise it (page 0 of the member's is full either way).
+    const messages = (await c.post('/message/list', { pageIndex: 0, pageSize: 20 })).body.count;
     for (let i = 0; i < 2; i++) expect((await c.get(`/mgp/hostedCheckout/preAuth/success/${id}`)).body).toEqual({ response: 'true' });
     await app.inject({ method: 'POST', url: `${path}/pay`, headers: { 'content-type': 'application/json' }, payload: '{}' });
-    expect((await c.post('/message/list', { pageIndex: 0, pageSize: 20 })).body.list.length).toBe(messages);
+    expect((await c.post('/message/list', { pageIndex: 0, pageSize: 20 })).body.count).toBe(messages);
 
     expect((await c.get(`/order/v2/${id}`)).body).toMatchObject({ paidStatus: 2, paymentMethod: 'Visa / Master', statusName: 'Paid' });
     expect((await c.get(`/mgp/preAuth/url/${id}`)).status).toBe(422);
@@ -306,7 +307,7 @@ describe('cors', () => {
 describe('test controls', () => {
   it('are absent unless switched on', async () => {
     const plain = createSandbox();
-    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault'], ['POST', '/__sandbox/clock'], ['POST', '/__sandbox/cart'], ['POST', '/__sandbox/products'], ['POST', '/__sandbox/session']] as const)
+    for (const [method, url] of [['POST', '/__sandbox/reset'], ['GET', '/__sandbox/requests'], ['GET', '/__sandbox/sms?phone=1'], ['POST', '/__sandbox/fault'], ['POST', '/__sandbox/clock'], ['POST', '/__sandbox/cart'], ['POST', '/__sandbox/products'], ['POST', '/__sandbox/session'], ['POST', '/__sandbox/sessions/end']] as const)
       expect((await plain.inject({ method, url })).statusCode).toBe(404);
     await plain.close();
   });

@@ -196,9 +196,10 @@ export interface MessageRec {
   type: MessageSeed['type'];
   subType: string | null;
   refId: string | null;
-  title: L;
-  content: L;
-  createdAt: number;
+  title: L | null;
+  content: L | null;
+  /** null: no date (listed after the dated ones). */
+  createdAt: number | null;
 }
 
 export interface MemberRec {
@@ -540,16 +541,27 @@ export function buildState(now = Date.now()): State {
     state.redemptionTx.push({ id: `RD${String(i + 1).padStart(6, '0')}`, referenceCode: r.referenceCode, label: r.label, outlet: r.outlet, points: r.points, at: now - r.daysAgo * DAY_MS }),
   );
 
-  for (const m of seed.content.messages) {
-    state.messages.push({ id: m.id, customerId: m.customerId ?? null, type: m.type, subType: m.subType ?? null, refId: m.refId ?? null, title: m.title, content: m.content, createdAt: now - m.hoursAgo * 3600_000 });
-    if (m.read && m.customerId !== undefined) readSet(state, `c:${m.customerId}`).add(m.id);
-  }
-
   for (const cat of state.reloadCategories)
     for (const brand of cat.brands) for (const product of brand.products) state.reloadProducts.set(product.id, { product, brand, category: cat });
   seedWallet(state, now);
 
-  for (const o of seed.accounts.orders) seedOrder(state, o, now);
+  const seededOrderIds = seed.accounts.orders.map((o) => seedOrder(state, o, now));
+  for (const m of seed.content.messages) {
+    const orderRef = m.order === undefined ? undefined : seededOrderIds[m.order];
+    if (m.order !== undefined && orderRef === undefined) throw new Error(`message ${m.id}: no seeded order at ${m.order}`);
+    const fill = (text: L | undefined): L | null => (text === undefined ? null : orderRef === undefined ? text : { en: text.en.replaceAll('{order}', orderRef), cn: text.cn.replaceAll('{order}', orderRef) });
+    state.messages.push({
+      id: m.id,
+      customerId: m.customerId ?? null,
+      type: m.type,
+      subType: m.subType ?? null,
+      refId: orderRef ?? m.refId ?? null,
+      title: fill(m.title),
+      content: fill(m.content),
+      createdAt: m.hoursAgo === null ? null : now - m.hoursAgo * 3600_000,
+    });
+    if (m.read && m.customerId !== undefined) readSet(state, `c:${m.customerId}`).add(m.id);
+  }
   // An order message for the member's order that still awaits payment.
   const unpaid = state.orders.find((o) => o.customerId === 1 && o.shippingMethod === 'DELIVERY' && o.status === 1 && o.paidStatus === 1);
   if (unpaid)
@@ -575,10 +587,11 @@ function seedWallet(state: State, now: number): void {
   add(1201, 0, 25, null);
 }
 
-function seedOrder(state: State, o: (typeof accounts.orders)[number], now: number): void {
+/** Places one seeded order; answers its id (none when its customer is not seeded). */
+function seedOrder(state: State, o: (typeof accounts.orders)[number], now: number): string | undefined {
   const at = now - o.minutesAgo * MIN_MS;
   const customer = state.customers.get(o.customerId);
-  if (!customer) return;
+  if (!customer) return undefined;
   const priced: { line: (typeof o.lines)[number]; price: LinePrice }[] = [];
   for (const line of o.lines) {
     const p = state.products.get(line.productId);
@@ -591,8 +604,9 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
   const deliveryFeeSen = o.shippingMethod === 'DELIVERY' && afterDiscount < placeSeed.FREE_DELIVERY_SEN ? placeSeed.DELIVERY_FEE_SEN : 0;
   const day = myDate(at + DAY_MS);
   const paid = o.paidStatus === 2;
+  const id = orderId(state, at);
   state.orders.push({
-    id: orderId(state, at),
+    id,
     customerId: o.customerId,
     shippingMethod: o.shippingMethod,
     status: o.status,
@@ -636,6 +650,7 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
     customerName: customer.userName,
     promotionIds: [],
   });
+  return id;
 }
 
 /** The state holder that routes read through; reset swaps in a fresh state. */

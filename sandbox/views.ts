@@ -68,7 +68,9 @@ export function unreadCount(v: View, reader: string, customerId: number | null):
 }
 
 export function visibleMessages(state: State, customerId: number | null): MessageRec[] {
-  return state.messages.filter((m) => m.customerId === null || (customerId !== null && m.customerId === customerId)).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  // Newest first; undated ones last, as a database sorts nulls in a descending order.
+  const time = (m: MessageRec) => m.createdAt ?? -Infinity;
+  return state.messages.filter((m) => m.customerId === null || (customerId !== null && m.customerId === customerId)).sort((a, b) => time(b) - time(a) || b.id - a.id);
 }
 
 export function customerJson(v: View, c: CustomerRec): Json {
@@ -634,8 +636,8 @@ export function orderJson(v: View, o: OrderRec): Json {
 export function messageJson(v: View, m: MessageRec, read: boolean): Json {
   return {
     id: m.id,
-    title: t(v, m.title),
-    content: t(v, m.content),
+    title: m.title === null ? null : t(v, m.title),
+    content: m.content === null ? null : t(v, m.content),
     type: m.type,
     subType: m.subType,
     image: null,
@@ -643,7 +645,7 @@ export function messageJson(v: View, m: MessageRec, read: boolean): Json {
     isAll: m.customerId === null,
     customerId: m.customerId,
     status: read ? 1 : 0,
-    createTime: myTime(m.createdAt),
+    createTime: m.createdAt === null ? null : myTime(m.createdAt),
   };
 }
 

@@ -167,6 +167,28 @@ export const registerControls: RouteArea = (app, sb) => {
     return { name: SESSION_COOKIE, value: token, customer: customerJson(view(sb, req), customer) };
   });
 
+  // Ends the sessions of the customer with that phone (of everyone without one), as an expiry would:
+  // the next customer call with such a cookie answers 401.
+  r.post('/__sandbox/sessions/end', 'public', (req) => {
+    const state = S();
+    const b = new Body(req.body);
+    const phone = b.str('phone');
+    b.check();
+    let customerId: number | null = null;
+    if (phone !== null) {
+      const customer = [...state.customers.values()].find((c) => c.phone === phone);
+      if (!customer) throw notFound('No customer has this phone number');
+      customerId = customer.id;
+    }
+    let ended = 0;
+    for (const [token, session] of state.sessions) {
+      if (customerId !== null && session.customerId !== customerId) continue;
+      state.sessions.delete(token);
+      ended += 1;
+    }
+    return { response: 'true', ended };
+  });
+
   r.get('/__sandbox/requests', 'public', () => S().requests);
 
   r.del('/__sandbox/requests', 'public', () => {

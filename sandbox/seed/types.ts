@@ -257,9 +257,13 @@ export interface MessageSeed {
   type: 'Promotion' | 'Discount' | 'Order' | 'System';
   subType?: string;
   refId?: string;
-  title: L;
-  content: L;
-  hoursAgo: number;
+  /** Position in `orders` of the seeded order it is about: that order's id becomes the refId and fills "{order}" in the texts. */
+  order?: number;
+  /** Absent: sent without one. */
+  title?: L;
+  content?: L;
+  /** null: sent without a date. */
+  hoursAgo: number | null;
   read?: boolean;
 }
 

@@ -51,6 +51,10 @@ describe('links', () => {
     expect(new UrlHelperView().linkTarget).toBeUndefined();
   });
 
+  it.each([' 12', '+12', '-3', '1e3', '12.0', '9007199254740993'])('the id %j opens nothing: only decimal digits in the safe range name a page', (id) => {
+    expect(banner(undefined, '/p', { id }).tapTarget).toBeUndefined();
+  });
+
   it.each([
     ['javascript:alert(1)//http://x'],
     ['javascript:fetch("https://x.example")'],

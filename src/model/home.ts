@@ -44,7 +44,8 @@ export type LinkTarget =
  */
 function linkNumber(value: string | undefined): number | undefined {
   if (value === undefined) return 0;
-  if (!/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
+  // Digits only: a sign, blanks or an exponent would open some other page.
+  if (!/^\d+$/.test(value)) return undefined;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : undefined;
 }

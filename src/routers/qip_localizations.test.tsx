@@ -111,7 +111,7 @@ describe('HTTP errors', () => {
     for (let i = 0; i < 3; i++) Code.errorHandleFunction(401, 'Unauthorized');
     await settle();
     expect(fullPages()).toBe(1);
-    expect(screen.getByText('LoginPage')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
     // The login screen's own flag has landed by now: a later 401 does nothing either.
     Code.errorHandleFunction(401, 'Unauthorized');
     await settle();
@@ -241,7 +241,7 @@ describe('push messages and resume', () => {
     await mountStack([{ name: '/main' }]);
     MyFirebase.resume.fire({ messageId: '1' });
     await settle();
-    expect(screen.getByText('MessageListPage')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Message' })).toBeTruthy();
     expect(navModel.depth).toBe(2);
   });
 

@@ -59,6 +59,8 @@ export interface FormItemProps {
   controller?: TextController;
   hintText?: string;
   obscureText?: boolean;
+  /** The browser's autofill hint, e.g. "new-password" or "one-time-code". */
+  autoComplete?: string;
   enabled?: boolean;
   textInputAction?: TextInputAction;
   /** The row's check: an error text, or nothing when the text is fine. */
@@ -94,6 +96,7 @@ export function FormItem({
   controller,
   hintText,
   obscureText = false,
+  autoComplete,
   enabled,
   textInputAction,
   validator,
@@ -170,6 +173,7 @@ export function FormItem({
                 className="qip-form-item__input"
                 type={obscureText ? 'password' : 'text'}
                 inputMode={INPUT_MODE[keyboardType]}
+                autoComplete={autoComplete}
                 enterKeyHint={textInputAction}
                 value={text}
                 onChange={(e) => {

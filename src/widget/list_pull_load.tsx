@@ -42,6 +42,8 @@ export interface ListPullLoadProps {
   estimatedRowHeight?: number;
   /** The accessible name of the list. */
   label?: string;
+  /** False leaves the footer row out of a list that never pages (no `onLoadMore`). */
+  showFooter?: boolean;
 }
 
 function insets(p: Insets | undefined): { top: number; right: number; bottom: number; left: number } {
@@ -82,6 +84,7 @@ export function ListPullLoad({
   separatorBuilder,
   estimatedRowHeight = 64,
   label,
+  showFooter = true,
 }: ListPullLoadProps) {
   // Leaving the list ends the loading overlay, as leaving any screen does.
   const utils = useUtilsMixin();
@@ -237,11 +240,11 @@ export function ListPullLoad({
             <IonInfiniteScroll className="qip-list-end" threshold="0px" onIonInfinite={reachedEnd} style={footerStyle}>
               {footer}
             </IonInfiniteScroll>
-          ) : (
+          ) : showFooter ? (
             <div className="qip-list-end" style={footerStyle}>
               {footer}
             </div>
-          )}
+          ) : null}
         </div>
       )}
     </IonContent>

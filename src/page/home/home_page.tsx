@@ -1,7 +1,231 @@
-import { StandInPage } from '../../widget/stand_in_page';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { enZh } from '../../localization/qip_localizations';
+import type { Category, Product } from '../../model/catalogue';
+import { HomeData, type BannerItem } from '../../model/home';
+import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { Scanner } from '../../platform/scanner';
+import type { QIPState } from '../../redux/qip_state';
+import { Logger } from '../../utils/logger';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { showToast } from '../../utils/toast';
+import { AnimatedOpacitySize } from '../../widget/animated_opacity_size';
+import { CacheNetImage } from '../../widget/cache_net_image';
+import { IconFontIcon } from '../../widget/icon_font_icon';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../widget/ionic_lazy';
+import { LogoAnimation } from '../../widget/logo_loading';
+import { HomeBanners } from './home_banner';
+import { homeTitle, messageBadge, scanOutcome, tileColor } from './home_logic';
+import './home_page.css';
 
+const ProductListPage = lazy(() => import('../product/list/product_list_page'));
+const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
+const SearchProductPage = lazy(() => import('../product/search/search_product_page'));
+const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
+const DealsDetailPage = lazy(() => import('../voucher/deals_detail_page'));
+const MessageListPage = lazy(() => import('../message/message_list_page'));
+const SelectMethodPage = lazy(() => import('../shipping_method/select_method/select_method_page'));
+
+type CardsModule = typeof import('./home_recommendations');
+
+/** How long after the tab opens the first content load starts. */
+export const FIRST_LOAD_DELAY_MS = 300;
+
+const GREEN = '#00CB45';
+
+/** The home tab: where orders go, scan, messages, search, banners, categories and recommended products. */
 export function HomePage() {
-  return <StandInPage name="HomePage" noBack />;
+  const mixin = useUtilsMixin({ autoLoadVisitor: true });
+  const lang = mixin.i18n;
+  const unread = useSelector((s: QIPState) => s.messageData?.count);
+  const [home, setHome] = useState(() => new HomeData());
+  const [bannerIndex, setBannerIndex] = useState(0);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [cards, setCards] = useState<CardsModule>();
+  const firstLoadRef = useRef(true);
+  const mounted = useRef(false);
+  const bannerTotal = useRef(0);
+
+  const initData = useCallback(async () => {
+    const first = firstLoadRef.current;
+    if (!first) mixin.showLoading();
+    try {
+      const { HomeDao } = await import('../../dao/home_dao');
+      const r = await HomeDao.home();
+      if (r.result && mounted.current) {
+        // A new number of banners starts the carousel again at the first one.
+        const count = r.data.bannerList?.length ?? 0;
+        if (count !== bannerTotal.current) {
+          bannerTotal.current = count;
+          setBannerIndex(0);
+        }
+        setHome(r.data);
+      }
+    } catch (e) {
+      Logger.warn('home load failed', e);
+    } finally {
+      if (!first) mixin.hideLoading();
+    }
+  }, [mixin]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Scheduled, not started: a tab that closes first loads nothing.
+    const timer = setTimeout(() => {
+      const cardsReady = import('./home_recommendations').then(
+        (m) => m,
+        (e: unknown) => void Logger.warn('product cards did not load', e),
+      );
+      void Promise.all([initData(), cardsReady]).then(([, m]) => {
+        if (!mounted.current) return;
+        firstLoadRef.current = false;
+        setCards(m);
+        setFirstLoad(false);
+      });
+    }, FIRST_LOAD_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [initData]);
+
+  const banners = home.bannerList ?? [];
+  const categories = home.remCategoryList ?? [];
+  const products = home.newProductList ?? [];
+  const bannerCount = banners.length;
+
+  const openScan = async () => {
+    let text: string | undefined;
+    try {
+      text = await Scanner.scan();
+    } catch (e) {
+      // A refused camera, a closed scanner or a broken one: the scan just ends.
+      Logger.warn('scan ended', e);
+      return;
+    }
+    const outcome = scanOutcome(text);
+    if (outcome.kind === 'notFound') showToast({ message: "Can't find product!", position: 'center', fontSize: 14, durationMs: 3500 });
+    else if (outcome.kind === 'product') void NavigatorUtils.push(<ProductDetailPage productId={outcome.productId} />);
+  };
+
+  const openMethod = async () => {
+    const changed = await NavigatorUtils.push<boolean>(<SelectMethodPage />);
+    if (changed === true) void mixin.getVisitor().catch((e: unknown) => Logger.warn('visitor load failed', e));
+  };
+
+  const openSearch = async () => {
+    const keyword = await NavigatorUtils.push<string>(<SearchProductPage />);
+    if (typeof keyword === 'string') void NavigatorUtils.push(<ProductListPage keyword={keyword} />);
+  };
+
+  const openBanner = (banner: BannerItem) => {
+    const target = banner.tapTarget;
+    switch (target?.action) {
+      case 'webView':
+        void NavigatorUtils.goWebView(target.url);
+        return;
+      case '/search':
+        void NavigatorUtils.push(<ProductListPage categoryId={target.categoryId} />);
+        return;
+      case '/activity':
+      case '/discount':
+        void NavigatorUtils.push(<PromotionDetailPage id={target.id} type={target.type} />);
+        return;
+      case '/p':
+        void NavigatorUtils.push(<ProductDetailPage productId={target.productId} />);
+        return;
+      case '/offering-voucher':
+        void NavigatorUtils.push(<DealsDetailPage voucherKey={target.voucherKey} />);
+        return;
+      default:
+    }
+  };
+
+  const openCategory = (c: Category) => void NavigatorUtils.push(<ProductListPage categoryId={c.id} />);
+  const openProduct = (p: Product) => void NavigatorUtils.push(<ProductDetailPage productId={p.id ?? 0} product={p} />);
+
+  const badge = messageBadge(unread);
+  const scanLabel = enZh('Scan', '扫描', lang);
+
+  return (
+    <div className="qip-home">
+      <header className="qip-home-bar">
+        <button type="button" className="qip-home-title" onClick={() => void openMethod()}>
+          <IconFontIcon name="home_position" size={16} color={GREEN} />
+          <span className="qip-home-title-text">{homeTitle(mixin.visitor)}</span>
+        </button>
+        <button type="button" className="qip-home-action" aria-label={scanLabel} onClick={() => void openScan()}>
+          <IconFontIcon name="home_scanning" size={22} color="#000" />
+        </button>
+        <span className="qip-home-message">
+          <button
+            type="button"
+            className="qip-home-action"
+            aria-label={enZh('Messages', '消息', lang)}
+            aria-describedby={badge ? 'qip-home-unread' : undefined}
+            onClick={() => void NavigatorUtils.push(<MessageListPage />, { full: true })}
+          >
+            <IconFontIcon name="home_message" size={22} color="#000" />
+          </button>
+          {/* Beside the button, not in it: the button's name stays "Messages", the count is its description. */}
+          <span className={badge ? 'qip-home-badge qip-home-badge--on' : 'qip-home-badge'} aria-hidden="true">
+            {badge && (
+              <span key={badge} className="qip-home-badge-text">
+                {badge}
+              </span>
+            )}
+          </span>
+          {badge && (
+            <span id="qip-home-unread" className="qip-home-hidden">
+              {enZh(`${badge} unread`, `${badge} 条未读`, lang)}
+            </span>
+          )}
+        </span>
+      </header>
+      <div className="qip-home-search">
+        <button type="button" className="qip-home-search-open" onClick={() => void openSearch()}>
+          <IconFontIcon name="home_search" size={16} color="#6b6b6b" />
+          <span>{enZh('Search', '搜索', lang)}</span>
+        </button>
+        <button type="button" className="qip-home-search-scan" aria-label={scanLabel} onClick={() => void openScan()}>
+          <IconFontIcon name="home_scanning" size={18} color="#6b6b6b" />
+        </button>
+      </div>
+      <div className="qip-home-body">
+        <AnimatedOpacitySize show={firstLoad}>
+          <div className="qip-home-logo">
+            <LogoAnimation label={enZh('Loading', '加载中', lang)} />
+          </div>
+        </AnimatedOpacitySize>
+        <AnimatedOpacitySize show={!firstLoad}>
+          <IonContent className="qip-home-list" scrollY>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void initData().finally(() => e.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="qip-home-gap-top" />
+            {bannerCount > 0 && <HomeBanners banners={banners} index={bannerIndex} lang={lang} onIndex={setBannerIndex} onTap={openBanner} />}
+            {categories.length > 0 && (
+              <ul className="qip-home-categories" aria-label={enZh('Categories', '分类', lang)}>
+                {categories.map((c, i) => (
+                  <li key={c.id ?? i} className="qip-home-category">
+                    <button type="button" className="qip-home-tile" onClick={() => openCategory(c)}>
+                      <CacheNetImage url={c.topImage} alt="" fit="cover" className="qip-home-tile-image" />
+                      <span className="qip-home-tile-name" style={{ backgroundColor: `${tileColor(i)}CC` }}>
+                        <span>{c.name ?? '-'}</span>
+                      </span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+            <h2 className="qip-home-heading">Recommendation</h2>
+            {cards && <cards.HomeRecommendations products={products} mixin={mixin} onOpen={openProduct} />}
+            <div className="qip-home-gap-bottom" />
+          </IonContent>
+        </AnimatedOpacitySize>
+      </div>
+    </div>
+  );
 }
 
 export default HomePage;

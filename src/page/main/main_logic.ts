@@ -5,21 +5,8 @@ export function cartBadge(totalQty: number | undefined): string | undefined {
   return n >= 100 ? '99+' : String(n);
 }
 
-/**
- * Whether the server's version is newer: dot-separated numbers compared as numbers
- * (2.1.10 is newer than 2.1.3); versions of another form fall back to text order.
- */
-export function isNewerVersion(server: string, app: string): boolean {
-  const num = /^\d+(\.\d+)*$/;
-  if (!num.test(server) || !num.test(app)) return server > app;
-  const a = server.split('.').map(Number);
-  const b = app.split('.').map(Number);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d > 0;
-  }
-  return false;
-}
+// The one version comparison, shared with the settings screen.
+export { isNewerVersion } from '../../utils/version_utils';
 
 /** The award in a "response" text: a decimal whole number, 0 when missing; anything else is an error. */
 export function awardOf(body: unknown): number {

@@ -1,7 +1,78 @@
-import { StandInPage } from '../../widget/stand_in_page';
+import { lazy, useState } from 'react';
+import { MessageDao } from '../../dao/message_dao';
+import { enZh } from '../../localization/qip_localizations';
+import type { Message } from '../../model/message';
+import { pageAnswer, usePagedList, type PagedSource } from '../../mixins/paged_list';
+import { usePullDownList } from '../../mixins/pull_down_list_mixin';
+import { useUtilsMixin } from '../../mixins/utils_mixin';
+import type { QIPStore } from '../../redux/store';
+import { NavigatorUtils, usePageRoute } from '../../utils/navigator_utils';
+import { IconFontIcon } from '../../widget/icon_font_icon';
+import { ListPullLoad } from '../../widget/list_pull_load';
+import { MessageItemCard } from './message_item_card';
+import { MessageReader, type MessageTarget } from './message_logic';
+import './message_list_page.css';
 
+const OrderDetailPage = lazy(() => import('../order/detail/order_detail_page'));
+const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
+
+/** The server's pages of messages; each one loaded also becomes the store's message data (and the badges). */
+const messagePages = (store: QIPStore): PagedSource<Message> => ({
+  keyOf: (m) => m.id ?? 0,
+  fetchPage: async (pageIndex) => pageAnswer(await MessageDao.list(store, { pageIndex }), (d) => d.list),
+});
+
+function openTarget(target: Exclude<MessageTarget, { kind: 'none' }>): void {
+  if (target.kind === 'order') void NavigatorUtils.push(<OrderDetailPage orderId={target.orderId} />);
+  else void NavigatorUtils.push(<PromotionDetailPage id={target.id} type={target.type} />);
+}
+
+/** The message centre: the messages page by page; a tap marks one read and opens what it is about. */
 export function MessageListPage() {
-  return <StandInPage name="MessageListPage" />;
+  const utils = useUtilsMixin();
+  const lang = utils.i18n;
+  const route = usePageRoute();
+  const pullDown = usePullDownList();
+  const list = usePagedList(messagePages(utils.getStore()));
+  const [reader] = useState(
+    () =>
+      new MessageReader({
+        read: (id) => MessageDao.messageReadById(id),
+        open: openTarget,
+        showLoading: utils.showLoading,
+        hideLoading: utils.hideLoading,
+        changed: utils.updated,
+      }),
+  );
+  const title = enZh('Message', '消息', lang);
+
+  const back = (
+    <button type="button" className="qip-message-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
+      <IconFontIcon name="detail_return" size={20} />
+    </button>
+  );
+
+  return (
+    <div className="qip-message-page">
+      {utils.appBar(title, [], back)}
+      <ListPullLoad
+        label={title}
+        hasMore={list.hasMore}
+        itemCount={list.itemCount}
+        itemKey={list.keyAt}
+        onRefresh={list.requestRefresh}
+        onLoadMore={list.requestLoadMore}
+        refreshKey={pullDown.refreshIndicatorKey}
+        scrollController={list.scrollController}
+        estimatedRowHeight={72}
+        separatorBuilder={() => <div className="qip-message-divider" />}
+        itemBuilder={(i) => {
+          const m = list.rows[i]!;
+          return <MessageItemCard message={m} read={reader.isRead(m)} onTap={() => void reader.tap(m)} />;
+        }}
+      />
+    </div>
+  );
 }
 
 export default MessageListPage;

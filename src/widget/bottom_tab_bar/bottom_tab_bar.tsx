@@ -18,29 +18,34 @@ export function BottomTabBar({ items, onTap, currentIndex, fixedColor }: { items
       {items.map((item, i) => {
         const selected = i === currentIndex;
         const tap = item.disableTap ? undefined : () => onTap?.(i);
+        const badgeId = `qip-tab-badge-${i}`;
+        // The badge sits beside the tab, not in it, so the tab's name stays its title; the
+        // count is the tab's description.
         return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-disabled={item.disableTap || undefined}
-            aria-label={item.label}
-            className={`qip-tab${selected ? ' qip-tab-selected' : ''}`}
-            onClick={tap}
-          >
-            <span className="qip-tab-icon" aria-hidden="true">
-              {selected ? item.activeIcon : item.icon}
-            </span>
-            <span className="qip-tab-label" aria-hidden="true">
-              {item.title}
-            </span>
+          <div key={i} className="qip-tab-slot" role="none">
+            <button
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-disabled={item.disableTap || undefined}
+              aria-label={item.label}
+              aria-describedby={item.badge ? badgeId : undefined}
+              className={`qip-tab${selected ? ' qip-tab-selected' : ''}`}
+              onClick={tap}
+            >
+              <span className="qip-tab-icon" aria-hidden="true">
+                {selected ? item.activeIcon : item.icon}
+              </span>
+              <span className="qip-tab-label" aria-hidden="true">
+                {item.title}
+              </span>
+            </button>
             {item.badge ? (
-              <span key={item.badge} className="qip-tab-badge">
+              <span key={item.badge} id={badgeId} className="qip-tab-badge" aria-hidden="true">
                 {item.badge}
               </span>
             ) : null}
-          </button>
+          </div>
         );
       })}
     </div>

@@ -1,15 +1,274 @@
-import { StandInPage } from '../../../widget/stand_in_page';
-import { NavigatorRouter } from '../../../utils/navigator_utils';
-import { useI18n } from '../../../localization/qip_localizations';
+import { lazy, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useSelector } from 'react-redux';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Config } from '../../../config/config';
+import { CartDao } from '../../../dao/cart_dao';
+import { FavoriteDao } from '../../../dao/favorite_dao';
+import { ProductDao } from '../../../dao/product_dao';
+import { enZh } from '../../../localization/qip_localizations';
+import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { Product } from '../../../model';
+import type { QIPState } from '../../../redux/qip_state';
+import { Routes } from '../../../routers/routes';
+import { Analytics } from '../../../utils/analytics';
+import { CommonUtils } from '../../../utils/common_utils';
+import { FadeRoute } from '../../../utils/fade_route';
+import { Logger } from '../../../utils/logger';
+import { navModel } from '../../../utils/nav_model';
+import { dropFocus, NavigatorRouter, usePageRoute } from '../../../utils/navigator_utils';
+import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
+import { CacheNetImage } from '../../../widget/cache_net_image';
+import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { formatRM } from '../product_rules';
+import { diamondImage, giftImage, markHotImage, markNewImage } from './product_detail_images';
+import {
+  canAddToCart,
+  cartBadgeText,
+  descriptionHtml,
+  FIRST_LOAD_DELAY_MS,
+  hitPriceTag,
+  IMAGE_AREA_ASPECT,
+  outsideLinkOf,
+  priceText,
+  productShareLink,
+  showsRegularPrice,
+} from './product_detail_logic';
+import './product_detail_page.css';
 
-export function ProductDetailPage({ productId }: { productId: number }) {
-  const i18n = useI18n();
+const ProductViewPicture = lazy(() => import('../view_picture/product_view_picture'));
+
+export interface ProductDetailPageProps {
+  productId: number;
+  /** The caller's record, shown until the detail has loaded. */
+  product?: Product;
+}
+
+/** One product: pictures, price and tags, gift and brand rows, the description, and the cart, favourite and share actions. */
+export function ProductDetailPage({ productId, product: given }: ProductDetailPageProps) {
+  const mixin = useUtilsMixin();
+  const i18n = mixin.i18n;
+  const route = usePageRoute();
+  const cart = useSelector((s: QIPState) => s.cartInfo);
+  const [product, setProduct] = useState<Product>(() => given ?? new Product());
+  const [firstShow, setFirstShow] = useState(true);
+  const [current, setCurrent] = useState(0);
+  // False once the screen has closed: nothing of a late answer may reach it.
+  const open = useRef(false);
+  const badgeId = useId();
+
+  const getDetail = useCallback(async () => {
+    mixin.showLoading();
+    try {
+      const r = await ProductDao.getDetail(productId);
+      if (r.result && open.current) setProduct(r.data);
+    } finally {
+      // Closing has hidden the overlay already; a late hide would end someone else's.
+      if (open.current) mixin.hideLoading();
+    }
+  }, [mixin, productId]);
+
+  useEffect(() => {
+    open.current = true;
+    const timer = setTimeout(() => {
+      void getDetail()
+        .catch((e: unknown) => Logger.warn('product detail load', e))
+        .finally(() => {
+          if (open.current) setFirstShow(false);
+        });
+    }, FIRST_LOAD_DELAY_MS);
+    return () => {
+      open.current = false;
+      clearTimeout(timer);
+    };
+  }, [getDetail]);
+
+  const images = useMemo(() => (product.imageList ?? []).map((u) => u ?? ''), [product.imageList]);
+  const addEnabled = canAddToCart(product, cart);
+  const badge = cartBadgeText(cart?.totalQty);
+  const favorite = product.favorite === true;
+
+  const addToCart = async () => {
+    if (!canAddToCart(product, mixin.cart)) return;
+    mixin.showLoading();
+    try {
+      await CartDao.cartAdd(product.name ?? '', product.price ?? 0, product.id ?? 0, mixin.getStore());
+    } finally {
+      if (open.current) mixin.hideLoading();
+    }
+  };
+
+  const toggleFavourite = async () => {
+    // Acts on what the screen shows now.
+    const shown = product;
+    mixin.showLoading();
+    let ok: boolean;
+    try {
+      if (shown.favorite === true) {
+        ok = (await FavoriteDao.cancelFavorite(productId)).result;
+      } else {
+        ok = (await FavoriteDao.favorite(productId)).result;
+        Analytics.addedToWishList(shown.categoryName3, String(shown.id ?? 0), shown.price);
+      }
+    } finally {
+      if (open.current) mixin.hideLoading();
+    }
+    if (ok && open.current) await getDetail();
+  };
+
+  const share = async () => {
+    try {
+      const { Share } = await import('../../../platform/share');
+      await Share.share({ text: productShareLink(Config.apiHost, productId) });
+    } catch (e) {
+      Logger.warn('share failed', e);
+    }
+  };
+
+  const openPicture = (index: number) => {
+    dropFocus();
+    const r = FadeRoute(<ProductViewPicture imageList={images} initialIndex={index} />);
+    void navModel.push(r.element, r.transition);
+  };
+
+  const openCart = () => void NavigatorRouter.push(`${Routes.main}?initialPage=4`, { clearStack: true });
+
+  const onDescriptionClick = (ev: MouseEvent<HTMLDivElement>) => {
+    const link = (ev.target as Element).closest?.('a, area');
+    if (!link || !ev.currentTarget.contains(link)) return;
+    // No link navigates in place; only outside addresses of the allowed kinds open.
+    ev.preventDefault();
+    if (ev.type !== 'click') return;
+    const url = outsideLinkOf(link.getAttribute('href'));
+    if (url !== undefined) void CommonUtils.launchOutURL(url);
+  };
+
+  const description = useMemo(() => descriptionHtml(product.description), [product.description]);
+  const tag = hitPriceTag(product);
+  const gift = product.oBoPromotion;
+  const brand = product.brand;
+
   return (
-    <StandInPage name="ProductDetailPage" args={{ productId }}>
-      <button type="button" className="qip-stand-in-action" onClick={() => void NavigatorRouter.push('/main?initialPage=4', { clearStack: true })}>
-        {i18n.bottomTabTitles[4]}
-      </button>
-    </StandInPage>
+    <div className="qip-detail">
+      <main className="qip-detail-scroll">
+        <div className="qip-detail-images" style={{ aspectRatio: String(IMAGE_AREA_ASPECT) }}>
+          {firstShow ? (
+            <CacheNetImage url={product.img0 ?? ''} alt={product.name ?? ''} fit="contain" className="qip-detail-image" />
+          ) : (
+            images.length > 0 && (
+              <Swiper className="qip-detail-swiper" loop={images.length >= 2} onSlideChange={(s) => setCurrent(s.realIndex)}>
+                {images.map((url, i) => (
+                  <SwiperSlide key={`${i}:${url}`} data-index={i}>
+                    <button
+                      type="button"
+                      className="qip-detail-slide"
+                      aria-label={`${enZh('Picture', '图片', i18n)} ${i + 1} / ${images.length}`}
+                      // A drag that ends on a picture is not a tap: the carousel marks its click handled.
+                      onClick={(ev) => !ev.defaultPrevented && openPicture(i)}
+                    >
+                      <CacheNetImage url={url} alt="" fit="contain" className="qip-detail-image" />
+                    </button>
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            )
+          )}
+        </div>
+        <div className="qip-detail-dots" aria-hidden="true">
+          {images.map((url, i) => (
+            <span key={`${i}:${url}`} className={i === current ? 'qip-detail-dot qip-detail-dot--current' : 'qip-detail-dot'} />
+          ))}
+        </div>
+
+        <div className="qip-detail-price-row">
+          <span className="qip-detail-price">{priceText(product)}</span>
+          {product.diamondPromotion && <img className="qip-detail-diamond" src={diamondImage} width={15} height={15} alt={enZh('diamonds', '钻石', i18n)} />}
+          <span className="qip-detail-tags">
+            {tag !== undefined && <span className="qip-detail-tag">{tag}</span>}
+            {product.promotionMsg != null && <span className="qip-detail-tag qip-detail-tag--promotion">{product.promotionMsg}</span>}
+          </span>
+          {showsRegularPrice(product) && <s className="qip-detail-regular">{formatRM(product.regularPrice)}</s>}
+        </div>
+
+        <h1 className="qip-detail-name">
+          {product.isNew && <img className="qip-detail-mark" src={markNewImage} width={23} height={14} alt={enZh('New', '新品', i18n)} />}
+          {product.isHot && <img className="qip-detail-mark" src={markHotImage} width={23} height={14} alt={enZh('Hot', '热卖', i18n)} />}
+          {product.name ?? '-'}
+        </h1>
+
+        <AnimatedOpacitySize show={gift?.id != null}>
+          <div className="qip-detail-gift">
+            <CacheNetImage url={gift?.freeProduct?.imageList?.[0] ?? undefined} alt="" fit="contain" width={44} height={44} />
+            <img className="qip-detail-gift-icon" src={giftImage} width={16} height={16} alt={enZh('Free gift', '赠品', i18n)} />
+            <span className="qip-detail-gift-names">{gift?.relatedProductNames ?? '-'}</span>
+            <span className="qip-detail-gift-qty">x1</span>
+          </div>
+        </AnimatedOpacitySize>
+
+        <div className="qip-detail-band" />
+
+        <AnimatedOpacitySize show={brand?.id != null}>
+          <div className="qip-detail-brand">
+            <CacheNetImage url={brand?.image ?? ''} alt="" fit="contain" width={45} height={45} />
+            <span className="qip-detail-brand-name">{brand?.name ?? '-'}</span>
+          </div>
+        </AnimatedOpacitySize>
+
+        <h2 className="qip-detail-heading">{enZh('Description', '描述', i18n)}</h2>
+        <Description html={description} onClick={onDescriptionClick} />
+      </main>
+
+      <header className="qip-detail-top">
+        <button type="button" className="qip-detail-round" aria-label="Back" onClick={() => route.pop()}>
+          <IconFontIcon name="detail_return" size={18} color="#fff" />
+        </button>
+        <button type="button" className="qip-detail-round" aria-label="Share" onClick={() => void share()}>
+          <IconFontIcon name="detail_share" size={18} color="#fff" />
+        </button>
+      </header>
+
+      <footer className="qip-detail-bottom">
+        <button type="button" className="qip-detail-fav" aria-label="Favourite" aria-pressed={favorite} onClick={() => void toggleFavourite()}>
+          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path
+              className={favorite ? 'qip-detail-heart qip-detail-heart--on' : 'qip-detail-heart'}
+              d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
+            />
+          </svg>
+        </button>
+        <button type="button" className="qip-detail-add" disabled={!addEnabled} onClick={() => void addToCart()}>
+          {enZh('Add to Cart', '添加购物车', i18n)}
+        </button>
+        {/* The name stays "Cart"; the count, drawn over the button, is its description. */}
+        <span className="qip-detail-cart-box">
+          <button type="button" className="qip-detail-cart" aria-label="Cart" aria-describedby={badge ? badgeId : undefined} onClick={openCart}>
+            <IconFontIcon name="bars_cart" size={26} color="#333" />
+          </button>
+          <span key={badge ?? ''} id={badgeId} className={badge ? 'qip-detail-badge' : 'qip-detail-badge qip-detail-badge--none'} aria-hidden="true">
+            {badge}
+          </span>
+        </span>
+      </footer>
+    </div>
+  );
+}
+
+/** The sanitised description; its height follows a new text over 250 ms. */
+function Description({ html, onClick }: { html: string; onClick: (ev: MouseEvent<HTMLDivElement>) => void }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setHeight(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const style: CSSProperties | undefined = height === undefined ? undefined : { height };
+  return (
+    <div className="qip-detail-desc-box" style={style}>
+      <div ref={inner} className="qip-detail-desc" onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
   );
 }
 

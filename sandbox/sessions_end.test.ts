@@ -1,0 +1,55 @@
+// The control that ends sessions on the server's side, as an expiry would.
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { TestClient, freshSandboxEachTest } from './test_client';
+
+const MEMBER = '60100000001';
+const SHOPPER = '60100000002';
+
+let app: FastifyInstance;
+let member: TestClient;
+
+freshSandboxEachTest((a, c) => {
+  app = a;
+  member = c;
+});
+
+async function signedIn(phone: string, password: string): Promise<TestClient> {
+  const c = await new TestClient(app).visit();
+  expect((await c.login(phone, password)).status).toBe(200);
+  return c;
+}
+
+describe('POST /__sandbox/sessions/end', () => {
+  it('ends every session of one account only; the others keep theirs, and signing in again works', async () => {
+    expect((await member.login()).status).toBe(200);
+    const memberElsewhere = await signedIn(MEMBER, 'Member@2024');
+    const shopper = await signedIn(SHOPPER, 'Shopper@2024');
+
+    const end = await member.post('/__sandbox/sessions/end', { phone: MEMBER });
+    expect(end.body).toEqual({ response: 'true', ended: 2 });
+
+    for (const c of [member, memberElsewhere]) expect((await c.get('/customer')).status).toBe(401);
+    expect((await shopper.get('/customer')).body.phoneNumber).toBe(SHOPPER);
+    // Only the session went: the visitor and the account remain.
+    expect((await member.login()).status).toBe(200);
+    expect((await member.get('/customer')).body.phoneNumber).toBe(MEMBER);
+  });
+
+  it('without a phone ends everyone’s sessions', async () => {
+    expect((await member.login()).status).toBe(200);
+    const shopper = await signedIn(SHOPPER, 'Shopper@2024');
+    expect((await member.post('/__sandbox/sessions/end')).body).toEqual({ response: 'true', ended: 2 });
+    for (const c of [member, shopper]) expect((await c.get('/customer')).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown phone', { phone: '60199999999' }, 404],
+    ['a phone that is not text', { phone: 60100000001 }, 400],
+    ['another key', { customerId: 1 }, 400],
+  ])('refuses %s', async (_what, body, status) => {
+    expect((await member.login()).status).toBe(200);
+    expect((await member.post('/__sandbox/sessions/end', body)).status).toBe(status);
+    expect((await member.get('/customer')).status).toBe(200);
+  });
+});

@@ -1,0 +1,29 @@
+import { useSelector } from 'react-redux';
+import type { Product } from '../../model/catalogue';
+import type { UtilsMixin } from '../../mixins/utils_mixin';
+import type { QIPState } from '../../redux/qip_state';
+import { ProductItemCard } from '../product/product_item_card/product_item_card';
+import { useCartStepper } from '../product/product_item_card/use_cart_stepper';
+import { cartLineOf } from '../product/product_rules';
+
+export interface HomeRecommendationsProps {
+  products: readonly Product[];
+  mixin: UtilsMixin;
+  onOpen: (product: Product) => void;
+}
+
+/**
+ * The product cards under "Recommendation", each with its cart line. Loaded with the first
+ * content, so the cards and the cart road stay off the tab's own chunk.
+ */
+export function HomeRecommendations({ products, mixin, onOpen }: HomeRecommendationsProps) {
+  const cart = useSelector((s: QIPState) => s.cartInfo);
+  const step = useCartStepper(mixin);
+  return (
+    <div className="qip-home-cards">
+      {products.map((p) => (
+        <ProductItemCard key={p.id} product={p} cartItem={cartLineOf(cart, p.id)} onTap={onOpen} onBtnTap={(add, product) => void step(add, product, cartLineOf(cart, product.id))} />
+      ))}
+    </div>
+  );
+}

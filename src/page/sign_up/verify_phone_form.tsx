@@ -1,0 +1,188 @@
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { CustomerDao } from '../../dao/customer_dao';
+import { useUtilsMixin } from '../../mixins/utils_mixin';
+import type { Country } from '../../model/address';
+import { Routes } from '../../routers/routes';
+import { CheckFastClick } from '../../utils/check_fast_click';
+import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
+import { Countdown } from '../../widget/countdown';
+import { FormItem, TextController } from '../../widget/form_item';
+import { FormScope, useFormState } from '../../widget/form_scope';
+import { IconFontIcon } from '../../widget/icon_font_icon';
+import { IonContent } from '../../widget/ionic_lazy';
+import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
+import { AccountAppBar } from './account_app_bar';
+import { codeAccepted, fullNumber, phoneAccepted, RESEND_SECONDS, underLoading, type SmsType } from './account_rules';
+import './verify_phone_form.css';
+
+/** A number whose SMS code the server has accepted. */
+export interface VerifiedPhone {
+  phoneCode: number;
+  phone: string;
+  captcha: string;
+}
+
+/** The texts that differ between the sign-up and the password-reset form. */
+export interface VerifyPhoneTexts {
+  title: string;
+  phone: string;
+  phoneHint: string;
+  code: string;
+  codeHint: string;
+  codeError: string;
+}
+
+export interface VerifyPhoneFormProps {
+  texts: VerifyPhoneTexts;
+  /** What the code is asked for. */
+  smsType: SmsType;
+  /** The step pushed once the code is accepted. */
+  nextPage: (verified: VerifiedPhone) => ReactElement;
+}
+
+/**
+ * Phone number with its calling code, "Get Code" with the resend countdown, the SMS code and
+ * Next, which has the server check the code before the next step opens. The countdown keeps
+ * running while a later step covers the form and ends with it.
+ */
+export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormProps) {
+  const mixin = useUtilsMixin();
+  const { i18n } = mixin;
+  const form = useFormState();
+  const [phoneController] = useState(() => new TextController());
+  const [codeController] = useState(() => new TextController());
+  const phoneText = useSyncExternalStore(phoneController.subscribe, () => phoneController.text);
+  const codeInput = useRef<HTMLInputElement>(null);
+  const [countryCode, setCountryCode] = useState(60);
+  // Get Code and Next share one guard, and neither runs while the other's request is out.
+  const [fastClick] = useState(() => new CheckFastClick());
+  const busy = useRef(false);
+  // Each sent code starts a fresh count; 0 while none runs.
+  const [countRun, setCountRun] = useState(0);
+  const runs = useRef(0);
+  const saved = useRef({ phone: '', code: '' });
+
+  const phoneValid = phoneAccepted(countryCode, phoneText);
+
+  const chooseCountry = async () => {
+    mixin.hideKeyboard();
+    const country = await NavigatorRouter.push<Country>(Routes.countryRegion);
+    if (country?.phoneCode === undefined || country.phoneCode === null) return;
+    // A code sent for the old number means nothing for the new one.
+    codeController.setText('');
+    setCountryCode(country.phoneCode);
+  };
+
+  const getCode = async () => {
+    if (fastClick.isFastClick() || busy.current) return;
+    mixin.hideKeyboard();
+    form.save();
+    // Shows what is wrong with either row; only the number decides whether a code is sent.
+    form.validate();
+    const code = countryCode;
+    const phone = saved.current.phone;
+    if (!phoneAccepted(code, phone)) return;
+    busy.current = true;
+    try {
+      const r = await underLoading(mixin, () => CustomerDao.sendCaptcha(fullNumber(code, phone), smsType));
+      if (r.result && r.code < 400) mixin.nextTick(() => setCountRun(++runs.current));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const next = async () => {
+    if (fastClick.isFastClick() || busy.current) return;
+    mixin.hideKeyboard();
+    form.save();
+    if (!form.validate()) return;
+    const code = countryCode;
+    const { phone, code: captcha } = saved.current;
+    busy.current = true;
+    try {
+      const r = await underLoading(mixin, () => CustomerDao.checkCaptcha(captcha, fullNumber(code, phone)));
+      if (!r.result) return;
+    } finally {
+      busy.current = false;
+    }
+    mixin.nextTick(() => void NavigatorUtils.push(nextPage({ phoneCode: code, phone, captcha })));
+  };
+
+  const label = (text: string) => <span className="qip-verify-phone-label">{text}</span>;
+
+  const resend =
+    countRun > 0 ? (
+      <Countdown
+        key={countRun}
+        // The kit counts down to 0 and finishes a second later: from 119 that is 120 s in all.
+        durationMs={(RESEND_SECONDS - 1) * 1000}
+        onFinish={() => setCountRun(0)}
+        builder={(ms) => (
+          <span className="qip-verify-phone-seconds" role="timer">
+            {Math.round(ms / 1000) + 1}s
+          </span>
+        )}
+      />
+    ) : (
+      <button type="button" className="qip-verify-phone-get-code" onClick={() => void getCode()}>
+        {i18n.signUp.getCode}
+      </button>
+    );
+
+  return (
+    <OutsideHideKeyboard>
+      <div className="qip-verify-phone">
+        <AccountAppBar title={texts.title} />
+        <IonContent className="qip-verify-phone-content" scrollY>
+          <FormScope form={form}>
+            <div className="qip-verify-phone-card">
+              <FormItem
+                prefix={
+                  <span className="qip-verify-phone-prefix">
+                    {label(texts.phone)}
+                    <span className="qip-verify-phone-code">+{countryCode}</span>
+                    <IconFontIcon name="detail_enter" size={12} color="#d4d4d6" />
+                  </span>
+                }
+                prefixLineShow
+                prefixInterval={12}
+                onPrefixClick={() => void chooseCountry()}
+                controller={phoneController}
+                keyboardType="phone"
+                textInputAction="next"
+                autoComplete="tel-national"
+                hintText={texts.phoneHint}
+                validator={(t) => (phoneAccepted(countryCode, t) ? undefined : i18n.forgetPwd.phoneError)}
+                onSaved={(t) => (saved.current.phone = t)}
+                onFieldSubmitted={() => {
+                  if (phoneAccepted(countryCode, phoneController.text)) mixin.requestFocus(codeInput.current);
+                }}
+              />
+              <FormItem
+                prefix={label(texts.code)}
+                prefixInterval={12}
+                controller={codeController}
+                focusNode={codeInput}
+                keyboardType="number"
+                autoComplete="one-time-code"
+                hintText={texts.codeHint}
+                enabled={phoneValid}
+                validator={(t) => (codeAccepted(t) ? undefined : texts.codeError)}
+                onSaved={(t) => (saved.current.code = t)}
+                suffix={
+                  <span className="qip-verify-phone-resend">
+                    <span className="qip-verify-phone-resend-line" aria-hidden="true" />
+                    {resend}
+                  </span>
+                }
+              />
+            </div>
+            <button type="button" className="qip-verify-phone-next" onClick={() => void next()}>
+              {i18n.next}
+            </button>
+          </FormScope>
+        </IonContent>
+      </div>
+    </OutsideHideKeyboard>
+  );
+}
