@@ -11,6 +11,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A busy machine answers later than a developer's; polls wait for what a user would.
+    expect: { poll: { timeout: 5000 } },
     silent: 'passed-only',
   },
 });

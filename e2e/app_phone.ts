@@ -39,6 +39,19 @@ export async function freshPhone(browser: Browser, locale = 'en-US'): Promise<{ 
 /** The page on top of the stack (covered pages stay in the document, hidden). */
 export const topPage = (page: Page) => page.locator('.qip-page:not([aria-hidden="true"])');
 
+/** A finger's pull from near the top of the list on the page on top down by 300 px. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await topPage(page).locator('ion-content:visible').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = box.y + 40;
+  await touch('touchStart', from);
+  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', from + dy);
+  await touch('touchEnd', from + 300);
+  await cdp.detach();
+}
+
 /** Opens the app and waits for the five-tab frame. */
 export async function openApp(page: Page, { query = '' }: { query?: string } = {}): Promise<void> {
   await page.goto(`${inject('appUrl')}/${query}`);

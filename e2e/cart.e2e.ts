@@ -212,18 +212,18 @@ describe('a signed-in customer', () => {
     expect(await banner().count()).toBe(0);
 
     await action('Check Out').dblclick();
-    await heading('OrderSelectMethodPage').waitFor();
-    await expect.poll(() => page.getByRole('heading', { name: 'OrderSelectMethodPage', exact: true }).count()).toBe(1);
+    await heading('Shipping Method').waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: 'Shipping Method', exact: true }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Sign In', exact: true }).count()).toBe(0);
 
     // Closing the choice ends the check-out: no settlement, no reload.
     const loads = async () => (await requests()).filter((r) => r.path === '/shoppingCart').length;
     const before = await loads();
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Close' }).click();
     // A second choice page from the second tap would be left on the stack now.
     await expect.poll(() => page.locator('.qip-page').count()).toBe(1);
-    expect(await page.getByRole('heading', { name: 'OrderSelectMethodPage' }).count()).toBe(0);
-    expect(await page.getByRole('heading', { name: 'OrderSettlementPage' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Shipping Method' }).count()).toBe(0);
+    expect(await requests().then((log) => log.filter((r) => r.path === '/cart/checkout').length)).toBe(0);
     expect(await loads()).toBe(before);
   });
 });

@@ -1,12 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeAdvertisement, fault, freshPhone, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
 import { violations } from './axe';
-import { findChromium } from './phone';
+import { launchFilming, type FakeCamera } from './fake_camera';
 
 const SHOTS = '.e2e-tmp/home';
 mkdirSync(SHOTS, { recursive: true });
@@ -212,24 +209,6 @@ describe('the home tab', () => {
   });
 });
 
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** A Y4M clip of one grey frame: the QR code of `text` on white, centred, for Chromium's fake camera. */
-function qrClip(text: string): Buffer {
-  const side = 360;
-  const hints = new Map<EncodeHintType, unknown>([[EncodeHintType.MARGIN, 4]]);
-  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, hints);
-  const y = Buffer.alloc(WIDTH * HEIGHT, 255);
-  const left = Math.floor((WIDTH - matrix.getWidth()) / 2);
-  const topRow = Math.floor((HEIGHT - matrix.getHeight()) / 2);
-  for (let row = 0; row < matrix.getHeight(); row++) {
-    for (let col = 0; col < matrix.getWidth(); col++) if (matrix.get(col, row)) y[(topRow + row) * WIDTH + left + col] = 0;
-  }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), Buffer.from('FRAME\n'), y, chroma]);
-}
-
 describe.each([
   { code: '1001', outcome: 'opens the product it names', expect: async () => void (await top().getByRole('heading', { name: 'Cavendish Banana' }).waitFor({ timeout: 20000 })) },
   {
@@ -241,29 +220,18 @@ describe.each([
     },
   },
 ])('scanning $code from Home', ({ code, outcome, expect: check }) => {
-  let dir: string;
-  let browser: Browser;
+  let camera: FakeCamera | undefined;
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'qip-home-scan-'));
-    const clip = join(dir, 'qr.y4m');
-    writeFileSync(clip, qrClip(code));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-    });
+    camera = await launchFilming(code);
   });
-  afterAll(async () => {
-    await browser?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(async () => camera?.close());
   beforeEach(async () => {
     await sandbox('/__sandbox/reset');
   });
   afterEach(async () => context?.close());
 
   it(outcome, async () => {
-    ({ context, page } = await freshPhone(browser));
+    ({ context, page } = await freshPhone(camera!.browser));
     await context.grantPermissions(['camera']);
     await openApp(page);
     await closeAdvertisement(page);
@@ -273,7 +241,7 @@ describe.each([
 
   if (code === '1001') {
     it('a refused camera ends the scan and shows nothing', async () => {
-      ({ context, page } = await freshPhone(browser));
+      ({ context, page } = await freshPhone(camera!.browser));
       await context.addInitScript(() => {
         const w = window as unknown as { __camera?: string };
         const real = MediaDevices.prototype.getUserMedia;

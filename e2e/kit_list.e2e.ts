@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
+import type { Locator, Page } from 'playwright-core';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, pullDown, requests, topPage } from './app_phone';
 
 const suite = phoneSuite();
-let context: BrowserContext;
 let page: Page;
 
 async function openList(query = '', locale = 'en-US'): Promise<void> {
-  ({ context, page } = await suite.fresh(locale));
+  ({ page } = await suite.fresh(locale));
   await openApp(page);
   await closeAdvertisement(page);
   await hook(page, 'navigate', `/__kit/list${query}`);
@@ -31,25 +30,12 @@ const scrollBy = (dy: number, c: Locator = content()) =>
   }, dy);
 const scrollToEnd = () => scrollBy(1e7);
 
-/** A finger's pull from near the top of the list down by 300 px. */
-async function pullDown(): Promise<void> {
-  const box = (await content().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = box.y + 40;
-  await touch('touchStart', from);
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', from + dy);
-  await touch('touchEnd', from + 300);
-  await cdp.detach();
-}
-
 const searches = async () =>
   (await requests()).filter((r) => r.method === 'POST' && r.path === '/search').map((r) => r.body as { pageIndex: number; pageSize: number; freeText: unknown } | undefined);
 
 describe('a paged list of the products', () => {
   it('opens with the refresh spinner and 20 rows, pages on at the end, and a pull brings page 0 back', async () => {
-    ({ context, page } = await suite.fresh());
+    ({ page } = await suite.fresh());
     await openApp(page);
     await closeAdvertisement(page);
     // A slow first page, so that the spinner can be seen.
@@ -88,7 +74,7 @@ describe('a paged list of the products', () => {
     await expect.poll(() => rows().last().textContent()).toContain('Party Tin 45');
 
     await content().evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
-    await pullDown();
+    await pullDown(page);
     await expect.poll(async () => (await searches()).length).toBe(7);
     expect((await searches()).at(-1)?.pageIndex).toBe(0);
     await expect.poll(rowTotal).toBe(20);

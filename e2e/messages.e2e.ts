@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, openApp, phoneSuite, pullDown, requests, sandbox, topPage } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -47,19 +47,6 @@ const scrollTo = (top: number) =>
     const s = await (el as HTMLIonContentElement).getScrollElement();
     s.scrollTop = Math.max(0, Math.min(s.scrollHeight - s.clientHeight, t));
   }, top);
-
-/** A finger's pull from near the top of the list down by 300 px. */
-async function pullDown(): Promise<void> {
-  const box = (await content().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = box.y + 40;
-  await touch('touchStart', from);
-  for (let dy = 10; dy <= 300; dy += 10) await touch('touchMove', from + dy);
-  await touch('touchEnd', from + 300);
-  await cdp.detach();
-}
 
 const listCalls = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/message/list').map((r) => (r.body as { pageIndex?: number } | undefined)?.pageIndex);
 const readCalls = async () => (await requests()).filter((r) => r.path.startsWith('/message/read/')).map((r) => r.path);
@@ -108,8 +95,8 @@ describe('the message centre of the member', () => {
 
     const callsBefore = (await listCalls()).length;
     await first.getByRole('button').click();
-    await topPage(page).getByRole('heading', { name: 'OrderDetailPage' }).waitFor();
-    await topPage(page).getByText(`"${orderId}"`).waitFor();
+    await topPage(page).getByRole('heading', { name: 'Order Detail' }).waitFor();
+    await topPage(page).getByText(`Order ID: ${orderId}`).waitFor();
     expect((await readCalls()).length).toBe(1);
     expect((await readCalls())[0]).toMatch(/^\/message\/read\/\d+$/);
 
@@ -120,11 +107,11 @@ describe('the message centre of the member', () => {
     // Coming back reloads nothing; a read one opens at once without a second read.
     expect((await listCalls()).length).toBe(callsBefore);
     await first.getByRole('button').click();
-    await topPage(page).getByRole('heading', { name: 'OrderDetailPage' }).waitFor();
+    await topPage(page).getByRole('heading', { name: 'Order Detail' }).waitFor();
     expect((await readCalls()).length).toBe(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
-    await pullDown();
+    await pullDown(page);
     await expect.poll(async () => (await listCalls()).length).toBe(callsBefore + 1);
     expect((await listCalls()).at(-1)).toBe(0);
     await expect.poll(storeCount).toBe(6);
@@ -143,7 +130,7 @@ describe('the message centre of the member', () => {
     await unreadDot(1).waitFor();
     await fault({ method: 'GET', path: '/message/read/*', status: 500, delayMs: 800, body: { message: 'Server busy' } });
     await row(1).getByRole('button').dblclick();
-    await topPage(page).getByRole('heading', { name: 'OrderDetailPage' }).waitFor();
+    await topPage(page).getByRole('heading', { name: 'Order Detail' }).waitFor();
     await expect.poll(() => page.getByRole('status').filter({ hasText: 'Server busy' }).count()).toBe(1);
     expect(await readCalls()).toHaveLength(1);
     // Only the one order page opened.
@@ -151,7 +138,7 @@ describe('the message centre of the member', () => {
     await topPage(page).getByRole('heading', { name: 'Message' }).waitFor();
     await expect.poll(() => dotOpacity(1)).toBe('0');
     // The server kept it unread, and so does the store's count.
-    await pullDown();
+    await pullDown(page);
     await expect.poll(storeCount).toBe(7);
     await unreadDot(1).waitFor();
   });

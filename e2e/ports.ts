@@ -13,5 +13,6 @@ export function e2eBuildEnv(): Record<string, string> {
     VITE_API_HOST_DEV: E2E_SANDBOX_URL,
     VITE_WEBSITE_URL: `${E2E_SANDBOX_URL}/site`,
     VITE_MAP_HOST: `${E2E_SANDBOX_URL}/mapsvc`,
+    VITE_MAP_TILE_URL: `${E2E_SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
   };
 }

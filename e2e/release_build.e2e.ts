@@ -26,7 +26,7 @@ async function releaseBuild(env: Record<string, string>): Promise<string> {
 
 describe('the release build', () => {
   it('refuses to build for production without its settings, naming each', async () => {
-    await expect(releaseBuild({})).rejects.toThrow(/VITE_API_HOST_PROD, VITE_WEBSITE_URL, VITE_SECRET_KEY_ANDROID, VITE_SECRET_KEY_IOS, VITE_GOOGLE_MAP_API_KEY, VITE_MAP_HOST/);
+    await expect(releaseBuild({})).rejects.toThrow(/VITE_API_HOST_PROD, VITE_WEBSITE_URL, VITE_SECRET_KEY_ANDROID, VITE_SECRET_KEY_IOS, VITE_GOOGLE_MAP_API_KEY, VITE_MAP_HOST, VITE_MAP_TILE_URL/);
   });
 
   it('uses its own settings and holds no test hook, test page or push stand-in hook', async () => {

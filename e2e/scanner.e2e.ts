@@ -1,58 +1,23 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeAdvertisement, freshPhone, hook, openApp, sandbox, topPage } from './app_phone';
-import { findChromium } from './phone';
+import { launchFilming, type FakeCamera } from './fake_camera';
 
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** A Y4M clip of one grey frame: the QR code of `text` on white, centred, for Chromium's fake camera. */
-function qrClip(text: string): Buffer {
-  const side = 360;
-  const hints = new Map<EncodeHintType, unknown>([[EncodeHintType.MARGIN, 4]]);
-  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, side, side, hints);
-  const y = Buffer.alloc(WIDTH * HEIGHT, 255);
-  const left = Math.floor((WIDTH - matrix.getWidth()) / 2);
-  const top = Math.floor((HEIGHT - matrix.getHeight()) / 2);
-  for (let row = 0; row < matrix.getHeight(); row++) {
-    for (let col = 0; col < matrix.getWidth(); col++) if (matrix.get(col, row)) y[(top + row) * WIDTH + left + col] = 0;
-  }
-  // 4:2:0: a chroma plane is a quarter of the picture; 128 is no colour.
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), Buffer.from('FRAME\n'), y, chroma]);
-}
-
-let dir: string;
-let browser: Browser;
+let camera: FakeCamera | undefined;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'qip-scan-'));
-  const clip = join(dir, 'qr-1001.y4m');
-  writeFileSync(clip, qrClip('1001'));
-  // A camera that films the clip; whether a page may use it is each context's permission.
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  });
+  camera = await launchFilming('1001');
 });
-afterAll(async () => {
-  await browser?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(async () => camera?.close());
 beforeEach(async () => {
   await sandbox('/__sandbox/reset');
 });
 afterEach(async () => context?.close());
 
 async function openKit(permissions: string[], init?: () => void): Promise<void> {
-  ({ context, page } = await freshPhone(browser));
+  ({ context, page } = await freshPhone(camera!.browser));
   if (permissions.length) await context.grantPermissions(permissions);
   if (init) await context.addInitScript(init);
   await openApp(page);

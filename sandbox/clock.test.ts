@@ -79,9 +79,9 @@ describe('time rules that follow the clock', () => {
 
     await advance(1);
     const late = await c.get(`/mgp/preAuth/url/${unpaid.id}`);
-    expect([late.status, late.body.message]).toEqual([422, 'The payment window of this order has closed']);
+    expect([late.status, late.body.message]).toEqual([422, 'The payment time of this order has passed']);
     const pay = await app.inject({ method: 'POST', url: `${page.body.response}/pay`, headers: { 'content-type': 'application/json' }, payload: '{}' });
-    expect(pay.statusCode).toBe(409);
+    expect([pay.statusCode, pay.json().message]).toEqual([422, 'The payment time of this order has passed']);
     expect((await c.get(`/order/v2/${unpaid.id}`)).body.paidStatus).toBe(1);
   });
 

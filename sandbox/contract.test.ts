@@ -346,11 +346,14 @@ describe('OrderDao and the pre-authorisation of MgpDao', () => {
     expect(store.getState().cartInfo.cartItemList?.length).toBeGreaterThan(0);
   });
 
-  it('cancels the unpaid order waiting to be paid', async () => {
+  it('cancels the unpaid orders waiting to be paid', async () => {
+    // The seeded two: one within its payment window, one past it.
     const toPay = expectRecord(await OrderDao.getList(0, 1, 'DELIVERY', 1), OrderResult).list ?? [];
-    expect(toPay).toHaveLength(1);
-    expectYes(await OrderDao.cancel(toPay[0]!.id!));
-    expect(expectRecord(await OrderDao.getDetail(toPay[0]!.id!), Order).status).toBe(0);
+    expect(toPay).toHaveLength(2);
+    for (const o of toPay) {
+      expectYes(await OrderDao.cancel(o.id!));
+      expect(expectRecord(await OrderDao.getDetail(o.id!), Order).status).toBe(0);
+    }
   });
 
   it('keeps the status counts in the store', async () => {

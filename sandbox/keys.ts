@@ -188,6 +188,7 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'GET /store/apps': { query: { productId: opt('string') } },
   'GET /share/invoice/:id': {},
   'GET /img/:kind/:file': {},
+  'GET /tiles/:z/:x/:y.png': {},
 
   // ---- test controls ----
   'POST /__sandbox/reset': {},

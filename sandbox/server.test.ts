@@ -203,6 +203,20 @@ describe('order and payment', () => {
     expect((await c.get('/customer')).body.diamond).toBe(before);
     expect((await c.del(`/order/${id}`)).status).toBe(422);
   });
+
+  it('shows the lines a seeded order could not sell in their own groups, outside its total', async () => {
+    await c.login();
+    const list = (await c.post('/order/list', { status: 3, paidStatus: null, shippingMethod: 'DELIVERY', pageIndex: 0, pageSize: 20 })).body.list;
+    const withOos = list.find((o: { groupViews: { code: string }[] }) => o.groupViews.some((g) => g.code === 'OOS'));
+    const order = (await c.get(`/order/v2/${withOos.id}`)).body;
+    const groups = order.groupViews.map((g: { code: string; list: { productName: string }[] }) => [g.code, g.list.map((x) => x.productName)]);
+    expect(groups).toEqual([
+      ['NORMAL', ['OldTown White Coffee 3-in-1', 'Hup Seng Cream Crackers']],
+      ['OOS', ['100Plus Isotonic Drink Carton']],
+      ['INACTIVE', ['Adabi Sambal Tumis']],
+    ]);
+    expect(order.totalQty).toBe(3);
+  });
 });
 
 describe('member card binding', () => {

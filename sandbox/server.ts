@@ -17,6 +17,7 @@ import { registerPayment } from './routes/payment';
 import { registerReload } from './routes/reload';
 import { registerRewards } from './routes/rewards';
 import { registerSite } from './routes/site';
+import { registerTiles } from './routes/tiles';
 import { registerVisitor } from './routes/visitor';
 import { registerVoucher } from './routes/voucher';
 import { SandboxStore, type FaultRec, type RequestLogEntry } from './state';
@@ -278,6 +279,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   registerReload(app, sb);
   registerMapService(app, sb);
   registerSite(app, sb);
+  registerTiles(app, sb);
   if (sb.settings.testControls) registerControls(app, sb);
   return app;
 }

@@ -597,7 +597,7 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
     const p = state.products.get(line.productId);
     if (p) priced.push({ line, price: priceLine(state, p, line.qty) });
   }
-  const bought = priced.filter((x) => !x.line.oos).map((x) => x.price);
+  const bought = priced.filter((x) => !x.line.oos && !x.line.inactive).map((x) => x.price);
   const t = sumLines(bought);
   const address = o.addressId !== undefined ? (state.addresses.get(o.addressId) ?? null) : null;
   const afterDiscount = t.subTotalSen - t.rebateSen;
@@ -621,7 +621,7 @@ function seedOrder(state: State, o: (typeof accounts.orders)[number], now: numbe
       regularSen: price.regularSen,
       totalSen: price.netSen,
       diamondsPerUnit: price.diamondsPerUnit,
-      group: line.oos ? 'OOS' : 'NORMAL',
+      group: line.oos ? 'OOS' : line.inactive ? 'INACTIVE' : 'NORMAL',
       freeProductId: price.free?.id ?? null,
       free: false,
     })),

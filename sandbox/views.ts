@@ -343,12 +343,28 @@ export function storeJson(v: View, s: StoreSeed): Json {
 }
 
 export function deliverable(state: State, lat: number, lng: number): boolean {
-  return state.stores.some((s) => s.deliveryAvailable && distanceKm(lat, lng, s.latitude, s.longitude) <= DELIVERY_RADIUS_KM);
+  return state.stores.some((s) => s.deliveryAvailable && s.latitude !== null && s.longitude !== null && distanceKm(lat, lng, s.latitude, s.longitude) <= DELIVERY_RADIUS_KM);
+}
+
+/** The outlet that delivers to a point: the nearest delivering one on the map. */
+export function servingStore(state: State, lat: number, lng: number): StoreSeed | undefined {
+  let best: StoreSeed | undefined;
+  let bestKm = Infinity;
+  for (const s of state.stores) {
+    if (!s.deliveryAvailable || s.latitude === null || s.longitude === null) continue;
+    const km = distanceKm(lat, lng, s.latitude, s.longitude);
+    if (km < bestKm) [best, bestKm] = [s, km];
+  }
+  return best;
 }
 
 export function fullAddress(a: AddressRec): string {
   const unit = [a.unit, a.level && `Level ${a.level}`, a.block && `Block ${a.block}`, a.houseNo && `No. ${a.houseNo}`].filter(Boolean).join(', ');
-  return [unit, a.address, `${a.postCode} ${a.cityName}`.trim(), a.stateName].filter(Boolean).join(', ');
+  // A place found on the map already names its postcode, city and state: they are not added twice.
+  const said = a.address.toLowerCase();
+  const missing = (part: string) => part !== '' && !said.includes(part.toLowerCase());
+  const place = `${a.postCode} ${a.cityName}`.trim();
+  return [unit, a.address, missing(place) ? place : '', missing(a.stateName) ? a.stateName : ''].filter(Boolean).join(', ');
 }
 
 export function addressJson(v: View, a: AddressRec): Json {
@@ -570,7 +586,7 @@ function emptyOrder(): Json {
 }
 
 export function orderJson(v: View, o: OrderRec): Json {
-  const store = o.storeCode ? v.state.stores.find((s) => s.storeCode === o.storeCode) : undefined;
+  const store = o.storeCode ? v.state.stores.find((s) => s.storeCode === o.storeCode) : o.shippingMethod === 'DELIVERY' && o.address ? servingStore(v.state, o.address.latitude, o.address.longitude) : undefined;
   const groups: Json[] = [];
   (['NORMAL', 'OOS', 'INACTIVE'] as const).forEach((code, i) => {
     const lines = o.lines.filter((x) => x.group === code);

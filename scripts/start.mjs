@@ -12,6 +12,7 @@ const env = {
   VITE_API_HOST_DEV: process.env.VITE_API_HOST_DEV ?? sandbox,
   VITE_WEBSITE_URL: process.env.VITE_WEBSITE_URL ?? `${sandbox}/site`,
   VITE_MAP_HOST: process.env.VITE_MAP_HOST ?? `${sandbox}/mapsvc`,
+  VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL ?? `${sandbox}/tiles/{z}/{x}/{y}.png`,
 };
 
 // Plain node children (no npx in between), so that stopping them stops the servers.

@@ -15,6 +15,7 @@ const PAGE_PREFIX = '/mgp/page/';
 export const PAYMENT_WINDOW_MS = (59 * 60 + 59) * 1000;
 
 const windowClosed = (state: State, createdAt: number) => state.clock.now() - createdAt >= PAYMENT_WINDOW_MS;
+const PAYMENT_TIME_PASSED = l('The payment time of this order has passed', '该订单的付款时间已过');
 
 /** One open payment page per order or sale; a paid one is never reopened. */
 function paymentFor(state: State, kind: PaymentRec['kind'], refId: string, customerId: number, amountSen: number): PaymentRec {
@@ -40,7 +41,7 @@ function settle(state: State, p: PaymentRec): void {
     const o = state.orders.find((x) => x.id === p.refId);
     if (!o || o.status === 0) throw new ApiError(409, 'This order has been cancelled');
     if (o.paidStatus !== 2) {
-      if (windowClosed(state, o.createdAt)) throw new ApiError(409, 'The payment window of this order has closed');
+      if (windowClosed(state, o.createdAt)) throw refuse(PAYMENT_TIME_PASSED);
       o.paidStatus = 2;
       o.paymentMethod = 'Visa / Master';
       o.creditCardId = '4111-XXXX-XXXX-1111';
@@ -83,8 +84,8 @@ function paymentPage(p: PaymentRec | undefined, nonce: string, origins: readonly
 main{max-width:420px;margin:0 auto;padding:24px 20px}
 h1{font-size:18px;margin:0 0 4px}
 .kind,.ref,.note{color:#666;font-size:13px;margin:4px 0}
-.amount{font-size:34px;font-weight:700;margin:24px 0;color:#00a83a}
-button{display:block;width:100%;margin:10px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #00cb45;background:#fff;color:#00a83a}
+.amount{font-size:34px;font-weight:700;margin:24px 0;color:#007a29}
+button{display:block;width:100%;margin:10px 0;padding:14px;font-size:16px;border-radius:8px;border:1px solid #00cb45;background:#fff;color:#007a29}
 button#pay{background:#00cb45;color:#fff;border:none}
 button#fail{border-color:#d93025;color:#d93025}
 button:disabled{opacity:.5}
@@ -182,7 +183,7 @@ export const registerPayment: RouteArea = (app, sb) => {
     if (o.paidStatus === 2) throw refuse(l('This order has already been paid', '该订单已付款'));
     if (o.shippingMethod !== 'DELIVERY') throw refuse(l('Pickup orders are paid at the outlet', '自取订单请到门店付款'));
     if (o.status !== 1 || o.totalSen <= 0) throw refuse(l('This order needs no payment', '该订单无需付款'));
-    if (windowClosed(state, o.createdAt)) throw refuse(l('The payment window of this order has closed', '该订单的付款时间已过'));
+    if (windowClosed(state, o.createdAt)) throw refuse(PAYMENT_TIME_PASSED);
     return { response: `${PAGE_PREFIX}${paymentFor(state, 'preauth', o.id, customer.id, o.totalSen).token}` };
   });
 

@@ -64,16 +64,31 @@ export const addresses: AddressSeed[] = [
   { id: 4, customerId: 2, contactName: 'Tan Wei Ming', phone: '60100000002', address: '7, Jalan Contoh 23', postCode: '47500', cityName: 'Subang Jaya', stateName: 'Selangor', latitude: 3.0762, longitude: 101.5874, tagId: 4 },
 ];
 
+// Everyday products of the delivered-order history.
+const HISTORY_PRODUCTS = [1002, 1006, 1009, 1014, 1019, 1020, 1024, 1030, 1047, 1051];
+
 /** Placed orders of the member, across every state the order lists show. */
 export const orders: OrderSeed[] = [
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 1, paidStatus: 1, minutesAgo: 10, lines: [{ productId: 1042, qty: 1 }, { productId: 1023, qty: 1 }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 2, status: 1, paidStatus: 2, minutesAgo: 180, lines: [{ productId: 1027, qty: 1 }, { productId: 1032, qty: 1 }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 201, paidStatus: 2, minutesAgo: 60 * 26, lines: [{ productId: 1057, qty: 1 }, { productId: 1060, qty: 2 }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 2, paidStatus: 2, minutesAgo: 60 * 30, lines: [{ productId: 1013, qty: 1 }, { productId: 1017, qty: 2, pickupQty: 1 }] },
-  { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 3, paidStatus: 2, minutesAgo: 60 * 24 * 6, lines: [{ productId: 1039, qty: 2 }, { productId: 1047, qty: 1 }, { productId: 1045, qty: 1, pickupQty: 0, oos: true }] },
+  { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 3, paidStatus: 2, minutesAgo: 60 * 24 * 6, lines: [{ productId: 1039, qty: 2 }, { productId: 1047, qty: 1 }, { productId: 1045, qty: 1, pickupQty: 0, oos: true }, { productId: 1037, qty: 1, pickupQty: 0, inactive: true }] },
   { customerId: 1, shippingMethod: 'DELIVERY', addressId: 2, status: 0, paidStatus: 1, minutesAgo: 60 * 24 * 9, lines: [{ productId: 1054, qty: 1 }], cancelReason: 'Cancelled by customer' },
   { customerId: 1, shippingMethod: 'PICKUP', storeCode: 'QP-KL-SOUTH', status: 1, paidStatus: 1, minutesAgo: 45, lines: [{ productId: 1016, qty: 1 }, { productId: 1009, qty: 2 }] },
   { customerId: 1, shippingMethod: 'PICKUP', storeCode: 'QP-BANGSAR', status: 3, paidStatus: 2, minutesAgo: 60 * 24 * 14, lines: [{ productId: 1001, qty: 2 }, { productId: 1006, qty: 1 }] },
+  // Left unpaid past its payment window: RM34.70 with RM9.50 saved, RM6.00 delivery, RM40.70 in all.
+  { customerId: 1, shippingMethod: 'DELIVERY', addressId: 1, status: 1, paidStatus: 1, minutesAgo: 120, lines: [{ productId: 1042, qty: 1 }, { productId: 1023, qty: 1 }] },
+  // A longer history of delivered orders, one every other day before the others: 20 completed deliveries in all.
+  ...Array.from({ length: 19 }, (_, i): OrderSeed => ({
+    customerId: 1,
+    shippingMethod: 'DELIVERY',
+    addressId: i % 3 === 2 ? 2 : 1,
+    status: 3,
+    paidStatus: 2,
+    minutesAgo: 60 * 24 * (10 + 2 * i),
+    lines: [{ productId: HISTORY_PRODUCTS[i % HISTORY_PRODUCTS.length]!, qty: 1 + (i % 2) }, { productId: HISTORY_PRODUCTS[(i + 3) % HISTORY_PRODUCTS.length]!, qty: 1 }],
+  })),
 ];
 
 export const diamondLogs: DiamondLogSeed[] = [

@@ -15,6 +15,8 @@ export const stores: StoreSeed[] = [
   { storeCode: 'QP-SHAHALAM', name: l('Q&P Shah Alam Contoh', 'Q&P 莎阿南示例店'), state: 'Selangor', city: 'Shah Alam', address1: '2, Jalan Contoh 7', address2: 'Seksyen Contoh', zip: '40100', telephone1: '60300000007', latitude: 3.0733, longitude: 101.5185, pickupAvailable: true, deliveryAvailable: true },
   { storeCode: 'QP-PUCHONG', name: l('Q&P Puchong Contoh', 'Q&P 蒲种示例店'), state: 'Selangor', city: 'Puchong', address1: 'LG-50, Galeria Contoh, Jalan Contoh 8', address2: 'Bandar Contoh', zip: '47170', telephone1: '60300000008', latitude: 3.045, longitude: 101.618, pickupAvailable: true, deliveryAvailable: true },
   { storeCode: 'QP-KEPONG', name: l('Q&P Kepong Hub', 'Q&P 甲洞配送中心'), state: 'Wilayah Persekutuan Kuala Lumpur', city: 'Kepong', address1: '8, Jalan Contoh 9', address2: 'Taman Contoh', zip: '52100', telephone1: '60300000009', latitude: 3.21, longitude: 101.635, pickupAvailable: false, deliveryAvailable: true },
+  // A new pickup kiosk whose map point and telephone line are not on record yet.
+  { storeCode: 'QP-SENTUL-KIOSK', name: l('Q&P Sentul Contoh Kiosk', 'Q&P 冼都示例自取点'), state: 'Wilayah Persekutuan Kuala Lumpur', city: 'Kuala Lumpur', address1: 'K-2, Stesen Contoh, Jalan Contoh 19', address2: 'Sentul Contoh', zip: '51000', telephone1: null, latitude: null, longitude: null, pickupAvailable: true, deliveryAvailable: false },
 ];
 
 /** Addresses within this distance of a delivering outlet can be delivered to. */
@@ -59,7 +61,8 @@ export const countries: CountrySeed[] = [
 export const places: PlaceSeed[] = [
   { placeId: 'qp-place-plaza-contoh', name: 'Plaza Contoh', street: 'Jalan Contoh 1', sublocality: 'Taman Contoh Selatan', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '59200', lat: 3.1185, lng: 101.6769 },
   { placeId: 'qp-place-menara-contoh', name: 'Menara Contoh', street: 'Jalan Contoh 2', sublocality: 'Pusat Bandar Contoh', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '50088', lat: 3.1578, lng: 101.7119 },
-  { placeId: 'qp-place-contoh-selatan', name: 'Contoh Selatan', street: 'Jalan Contoh 10', sublocality: 'Taman Contoh Selatan', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '59200', lat: 3.1111, lng: 101.6654 },
+  // A public street, so that the pin dropped in Bangsar South reads as the real map service would.
+  { placeId: 'qp-place-bangsar-south', name: 'Bangsar South', street: 'Jalan Kerinchi', sublocality: 'Bangsar South', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '59200', lat: 3.1111, lng: 101.6654 },
   { placeId: 'qp-place-galeri-contoh', name: 'Galeri Contoh', street: 'Jalan Contoh 11', sublocality: 'Bukit Contoh', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '55100', lat: 3.149, lng: 101.7134 },
   { placeId: 'qp-place-dataran-contoh', name: 'Dataran Contoh', street: 'Jalan Contoh 12', sublocality: 'Taman Contoh Utara', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '50480', lat: 3.1712, lng: 101.6656 },
   { placeId: 'qp-place-bukit-contoh', name: 'Bukit Contoh', street: 'Jalan Contoh 13', sublocality: 'Bukit Contoh', locality: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', postcode: '50490', lat: 3.1524, lng: 101.6604 },

@@ -103,9 +103,11 @@ export interface StoreSeed {
   address2: string;
   address3?: string;
   zip: string;
-  telephone1: string;
-  latitude: number;
-  longitude: number;
+  /** null: no number on record. */
+  telephone1: string | null;
+  /** null (both): the outlet's map point is not on record. */
+  latitude: number | null;
+  longitude: number | null;
   pickupAvailable: boolean;
   deliveryAvailable: boolean;
 }
@@ -275,7 +277,7 @@ export interface OrderSeed {
   status: number;
   paidStatus: number;
   minutesAgo: number;
-  lines: { productId: number; qty: number; pickupQty?: number; oos?: boolean }[];
+  lines: { productId: number; qty: number; pickupQty?: number; oos?: boolean; inactive?: boolean }[];
   cancelReason?: string;
 }
 

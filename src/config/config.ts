@@ -77,6 +77,11 @@ export class Config {
     return stripSlash(setting('MAP_HOST'));
   }
 
+  /** Address pattern of the map tiles, with {z}, {x} and {y} in it. */
+  static get mapTileUrl(): string {
+    return setting('MAP_TILE_URL');
+  }
+
   static get clientId(): string {
     return Capacitor.getPlatform() === 'ios' ? 'iPhone' : 'Android';
   }

@@ -13,6 +13,8 @@ export const SETTINGS_DEFAULTS = {
   WEBSITE_URL: 'http://127.0.0.1:8787/site',
   /** Base address of the map and places web service. */
   MAP_HOST: 'http://127.0.0.1:8787/mapsvc',
+  /** Address pattern of the map's picture tiles ({z}/{x}/{y}); the sandbox draws plain grid tiles. */
+  MAP_TILE_URL: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
   /** Client secrets, one for iOS and one for every other platform. */
   SECRET_KEY_IOS: '5E0B7C1A9D3F42E8B6A1C07D93F2E415',
   SECRET_KEY_ANDROID: 'A3C9F17E02B84D6E9A5C3B1F7E0D2C48',

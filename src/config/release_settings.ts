@@ -1,8 +1,8 @@
 import type { SettingName } from './defaults';
 
 /** What a production release must be given: the defaults only reach the sandbox. */
-// The map service's address too: its default is the sandbox's stand-in.
-export const RELEASE_SETTINGS: readonly SettingName[] = ['API_HOST_PROD', 'WEBSITE_URL', 'SECRET_KEY_ANDROID', 'SECRET_KEY_IOS', 'GOOGLE_MAP_API_KEY', 'MAP_HOST'];
+// The map service's and map tiles' addresses too: their defaults are the sandbox's stand-ins.
+export const RELEASE_SETTINGS: readonly SettingName[] = ['API_HOST_PROD', 'WEBSITE_URL', 'SECRET_KEY_ANDROID', 'SECRET_KEY_IOS', 'GOOGLE_MAP_API_KEY', 'MAP_HOST', 'MAP_TILE_URL'];
 
 /** Whether a production-mode build with these variables is a release for the production server. */
 export function isProductionRelease(env: Record<string, string | undefined>): boolean {

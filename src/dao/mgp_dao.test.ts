@@ -35,6 +35,14 @@ describe('hostedPageUrl', () => {
     ['an empty path', { response: '' }],
     ['a path that moves to another host', { response: '@evil.example/pay' }],
     ['a path that changes the port', { response: ':1/pay' }],
+    ['an absolute address', { response: 'https://evil.example/pay' }],
+    ['a path without its leading slash', { response: 'mgp/page/abc' }],
+    ['a protocol-relative address', { response: '//evil.example/pay' }],
+    ['a backslash the browser reads as a slash', { response: '/\\evil.example/pay' }],
+    ['a backslash further on', { response: '/mgp/page\\..\\x' }],
+    ['a line break', { response: '/mgp/page/abc\n' }],
+    ['a tab', { response: '/mgp/\tpage' }],
+    ['a NUL', { response: '/mgp/page/\u0000' }],
     ['an error text', 'network error'],
   ])('gives nothing for %s', (_n, data) => {
     expect(hostedPageUrl(data)).toBeUndefined();

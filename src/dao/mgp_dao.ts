@@ -35,6 +35,10 @@ export class MgpDao {
   }
 }
 
+// One absolute path on the server: no scheme, no "//host", no backslash (read as "/"), no control character.
+const isPlainPath = (path: string) =>
+  path.startsWith('/') && !path.startsWith('//') && !path.includes('\\') && ![...path].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
+
 /**
  * The hosted page's address: Config.apiHost followed directly by the "response" path of a
  * page-path answer. Nothing when the answer has no path, or when the path would lead off
@@ -42,7 +46,7 @@ export class MgpDao {
  */
 export function hostedPageUrl(data: unknown): string | undefined {
   const path = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).response : undefined;
-  if (typeof path !== 'string' || path === '') return undefined;
+  if (typeof path !== 'string' || !isPlainPath(path)) return undefined;
   const host = Config.apiHost;
   const url = host + path;
   try {

@@ -325,14 +325,14 @@ describe('getLocation', () => {
     expect(fake.getLocation).toHaveBeenCalledOnce();
   });
 
-  it('permission denied for good: not asked, ready, read anyway; a failing read keeps the default position', async () => {
+  it('permission denied for good: not asked, read anyway; a failing read keeps the default position and is not ready', async () => {
     const fake = fakeLocation({
       permission: 'deniedForever',
       position: () => Promise.reject(new LocationPlatformError('PERMISSION_DENIED', 'denied')),
     });
     await expect(mixin.getLocation()).resolves.toBeUndefined();
     expect(fake.requestPermission).not.toHaveBeenCalled();
-    expect([mixin.locationReady, mixin.latLng]).toEqual([true, DEFAULT_LAT_LNG]);
+    expect([mixin.locationReady, mixin.latLng]).toEqual([false, DEFAULT_LAT_LNG]);
   });
 
   it.each([

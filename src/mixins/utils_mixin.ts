@@ -175,9 +175,10 @@ export class UtilsMixin {
         // An approximate position is still a position.
         if (answer !== 'granted' && answer !== 'grantedLimited') return;
       }
-      this.locationReady = true;
       const position = await location.getLocation();
       this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
+      // Ready only once a position was read: distances are never counted from the default point.
+      this.locationReady = true;
     } catch (e) {
       if (!(e instanceof LocationPlatformError)) throw e;
       Logger.warn('location lookup ended:', e.code, e.message);

@@ -8,7 +8,7 @@ import { RefreshIndicatorKey, usePullDownList } from '../mixins/pull_down_list_m
 import { useUtilsMixin } from '../mixins/utils_mixin';
 import type { RouteParams } from '../routers/qip_router';
 import { usePageRoute } from '../utils/navigator_utils';
-import { ListPullLoad } from '../widget/list_pull_load';
+import { ListPullLoad, pagedListProps } from '../widget/list_pull_load';
 
 // The paged list on its own, for the browser tests: ?variant= list (the default, the sandbox's
 // products), grid (the same as a staggered grid), long (a local list of several hundred rows) or
@@ -100,13 +100,8 @@ function ProductsPage({ grid }: { grid: boolean }) {
     <Frame title={title} grey={grid} action={<RefreshButton onClick={pullDown.showRefreshLoading} />}>
       <ListPullLoad
         label={title}
-        hasMore={list.hasMore}
-        itemCount={list.itemCount}
-        itemKey={list.keyAt}
-        onRefresh={list.requestRefresh}
-        onLoadMore={list.requestLoadMore}
+        {...pagedListProps(list)}
         refreshKey={pullDown.refreshIndicatorKey}
-        scrollController={list.scrollController}
         hasStaggeredGrid={grid}
         crossAxisSpacing={8}
         mainAxisSpacing={8}
@@ -154,13 +149,8 @@ function Rows({ list, refreshKey, label }: { list: PagedList<LocalRow>; refreshK
   return (
     <ListPullLoad
       label={label}
-      hasMore={list.hasMore}
-      itemCount={list.itemCount}
-      itemKey={list.keyAt}
-      onRefresh={list.requestRefresh}
-      onLoadMore={list.requestLoadMore}
+      {...pagedListProps(list)}
       refreshKey={refreshKey}
-      scrollController={list.scrollController}
       estimatedRowHeight={45}
       separatorBuilder={() => <div style={s.divider} />}
       itemBuilder={(i) => <div style={s.row}>{list.rows[i]!.text}</div>}

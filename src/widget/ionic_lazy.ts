@@ -2,12 +2,28 @@
 // Taking them from @ionic/react would put them into the first screen's bundle (its one module
 // pulls in every component it names); from here they land in the chunk of the page that uses
 // them. Keep overlays and routing on @ionic/react. One wrapper per component, in this file only.
-import type { IonContentCustomEvent, IonInfiniteScrollCustomEvent, IonRefresherCustomEvent, RefresherEventDetail, RefresherPullEndEventDetail, ScrollBaseDetail, ScrollDetail } from '@ionic/core';
+import type {
+  IonContentCustomEvent,
+  IonInfiniteScrollCustomEvent,
+  IonRefresherCustomEvent,
+  IonSegmentCustomEvent,
+  IonSegmentViewCustomEvent,
+  RefresherEventDetail,
+  RefresherPullEndEventDetail,
+  ScrollBaseDetail,
+  ScrollDetail,
+  SegmentChangeEventDetail,
+  SegmentViewScrollEvent,
+} from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonContent, IonContent as IonContentElement } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonInfiniteScroll, IonInfiniteScroll as IonInfiniteScrollElement } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineIonRefresherContent, IonRefresherContent as IonRefresherContentElement } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonRefresher, IonRefresher as IonRefresherElement } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonSegmentButton, IonSegmentButton as IonSegmentButtonElement } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonSegmentContent, IonSegmentContent as IonSegmentContentElement } from '@ionic/core/components/ion-segment-content.js';
+import { defineCustomElement as defineIonSegmentView, IonSegmentView as IonSegmentViewElement } from '@ionic/core/components/ion-segment-view.js';
+import { defineCustomElement as defineIonSegment, IonSegment as IonSegmentElement } from '@ionic/core/components/ion-segment.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
@@ -65,4 +81,45 @@ export const IonInfiniteScroll: StencilReactComponent<IonInfiniteScrollElement, 
   react: React,
   events: { onIonInfinite: 'ionInfinite' } as IonInfiniteScrollEvents,
   defineCustomElement: defineIonInfiniteScroll,
+});
+
+export type IonSegmentEvents = {
+  onIonChange: EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>>;
+};
+export const IonSegment: StencilReactComponent<IonSegmentElement, IonSegmentEvents, Components.IonSegment> = /*@__PURE__*/ createComponent<IonSegmentElement, IonSegmentEvents>({
+  tagName: 'ion-segment',
+  elementClass: IonSegmentElement,
+  react: React,
+  events: { onIonChange: 'ionChange' } as IonSegmentEvents,
+  defineCustomElement: defineIonSegment,
+});
+
+export const IonSegmentButton: StencilReactComponent<IonSegmentButtonElement, {}, Components.IonSegmentButton> = /*@__PURE__*/ createComponent<IonSegmentButtonElement>({
+  tagName: 'ion-segment-button',
+  elementClass: IonSegmentButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonSegmentButton,
+});
+
+export type IonSegmentViewEvents = {
+  onIonSegmentViewScroll: EventName<IonSegmentViewCustomEvent<SegmentViewScrollEvent>>;
+};
+export const IonSegmentView: StencilReactComponent<IonSegmentViewElement, IonSegmentViewEvents, Components.IonSegmentView> = /*@__PURE__*/ createComponent<
+  IonSegmentViewElement,
+  IonSegmentViewEvents
+>({
+  tagName: 'ion-segment-view',
+  elementClass: IonSegmentViewElement,
+  react: React,
+  events: { onIonSegmentViewScroll: 'ionSegmentViewScroll' } as IonSegmentViewEvents,
+  defineCustomElement: defineIonSegmentView,
+});
+
+export const IonSegmentContent: StencilReactComponent<IonSegmentContentElement, {}, Components.IonSegmentContent> = /*@__PURE__*/ createComponent<IonSegmentContentElement>({
+  tagName: 'ion-segment-content',
+  elementClass: IonSegmentContentElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonSegmentContent,
 });

@@ -2,13 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RefreshIndicatorKey, usePullDownList } from '../mixins/pull_down_list_mixin';
 import { LocaleProvider } from '../localization/qip_localizations';
 import { LOCALE_EN, LOCALE_ZH, type Locale } from '../redux/qip_state';
 import { createQIPStore } from '../redux/store';
+import { withListScreen } from '../test/list_screen_harness';
 import { ListPullLoad, type ListPullLoadProps } from './list_pull_load';
-import { hideLoading, isLoadingShowing, showLoading } from './logo_loading';
+import { isLoadingShowing, showLoading } from './logo_loading';
 
 function mount(node: ReactNode, locale: Locale = LOCALE_EN) {
   return render(
@@ -28,20 +29,7 @@ function Screen({ onRefresh, refreshKey }: { onRefresh?: () => Promise<void>; re
   return list({ onRefresh, refreshKey: pullDown.refreshIndicatorKey });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // jsdom has no slot property, so ion-refresher cannot see that it sits in the fixed slot.
-  const error = console.error;
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('slot="fixed"')) error(...args);
-  });
-});
-afterEach(() => {
-  act(() => hideLoading());
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withListScreen();
 
 describe('the footer row', () => {
   it.each([

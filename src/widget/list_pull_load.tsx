@@ -2,7 +2,7 @@ import type { IonInfiniteScrollCustomEvent, IonRefresherCustomEvent, RefresherEv
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { enZh } from '../localization/qip_localizations';
-import { type ListScrollController, type RowKey } from '../mixins/paged_list';
+import { type ListScrollController, type PagedList, type RowKey } from '../mixins/paged_list';
 import type { RefreshIndicatorKey } from '../mixins/pull_down_list_mixin';
 import { useUtilsMixin } from '../mixins/utils_mixin';
 import { Logger } from '../utils/logger';
@@ -44,6 +44,11 @@ export interface ListPullLoadProps {
   label?: string;
   /** False leaves the footer row out of a list that never pages (no `onLoadMore`). */
   showFooter?: boolean;
+}
+
+/** What ties the list to a screen's `PagedList`: its rows and their keys, refresh, load-more and the scroll handle. */
+export function pagedListProps<T>(list: PagedList<T>): Pick<ListPullLoadProps, 'hasMore' | 'itemCount' | 'itemKey' | 'onRefresh' | 'onLoadMore' | 'scrollController'> {
+  return { hasMore: list.hasMore, itemCount: list.itemCount, itemKey: list.keyAt, onRefresh: list.requestRefresh, onLoadMore: list.requestLoadMore, scrollController: list.scrollController };
 }
 
 function insets(p: Insets | undefined): { top: number; right: number; bottom: number; left: number } {

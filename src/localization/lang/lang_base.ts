@@ -75,4 +75,9 @@ export abstract class LangBase {
   get add(): string {
     return this.languageCode === 'zh' ? '新增' : 'Add';
   }
+
+  /** The map picker's Step 2 hint; it names the Next button by its own label. */
+  get addressMapStep2Tips(): string {
+    return this.languageCode === 'zh' ? `将图钉移到确切的位置，然后单击“${this.next}”按钮.` : `Move the pin to the exact delivery loaction and click on "${this.next}" button.`;
+  }
 }

@@ -7,6 +7,7 @@ import type { Category } from '../../model';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import { IconFontIcon } from '../../widget/icon_font_icon';
+import '../../style/controls.css';
 import './category_page.css';
 
 const ProductListPage = lazy<ComponentType<{ keyword?: string; categoryId?: number }>>(() => import('../product/list/product_list_page'));
@@ -100,7 +101,7 @@ export function CategoryPage() {
 
   const title = lang.bottomTabTitles[1] ?? '';
   const searchButton = (
-    <button type="button" className="qip-category-search" aria-label={enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
+    <button type="button" className="qip-icon-button" aria-label={enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
       <IconFontIcon name="home_search" size={20} color="#000" />
     </button>
   );

@@ -7,6 +7,7 @@ import { AppBar } from '../../widget/app_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { LogoAnimation } from '../../widget/logo_loading';
 import { groupCountries, INDEX_LETTERS, type CountryGroup } from './country_groups';
+import '../../style/controls.css';
 import './country_region_page.css';
 
 /** The list loads a moment after the page opens, once its entrance has begun. */
@@ -51,7 +52,7 @@ export function CountryRegionPage() {
         <AppBar
           title="Country & Region"
           leading={
-            <button type="button" className="qip-country-region-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => NavigatorRouter.pop()}>
+            <button type="button" className="qip-icon-button qip-icon-button--wide" aria-label={enZh('Back', '返回', i18n)} onClick={() => NavigatorRouter.pop()}>
               <IconFontIcon name="detail_return" size={18} color="#000" />
             </button>
           }

@@ -6,10 +6,9 @@ import { ResetPwdPage } from './reset_pwd_page';
 /** Password reset, step 1: the number and its SMS code; step 2 sets the new password. */
 export function ForgetPwdVerifyPhonePage() {
   const { i18n } = useUtilsMixin();
-  const t = i18n.forgetPwd;
   return (
     <VerifyPhoneForm
-      texts={{ title: t.title, phone: t.phone, phoneHint: t.phoneHint, code: t.code, codeHint: t.codeHint, codeError: t.codeError }}
+      texts={i18n.forgetPwd}
       smsType={SmsType.forgetPwd}
       nextPage={(v) => <ResetPwdPage phoneCode={v.phoneCode} phone={v.phone} captcha={v.captcha} />}
     />

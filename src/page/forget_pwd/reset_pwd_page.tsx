@@ -3,16 +3,14 @@ import { CustomerDao } from '../../dao/customer_dao';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { Routes } from '../../routers/routes';
 import { CheckFastClick } from '../../utils/check_fast_click';
-import { Logger } from '../../utils/logger';
 import { NavigatorRouter } from '../../utils/navigator_utils';
-import { showToast } from '../../utils/toast';
 import { FormScope, useFormState } from '../../widget/form_scope';
 import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
 import { AccountAppBar } from '../sign_up/account_app_bar';
-import { fullNumber, passwordToSend, SUCCESS_NAV_DELAY_MS, SUCCESS_TOAST_MS, underLoading, wait } from '../sign_up/account_rules';
+import { finishAccountStep, fullNumber, passwordToSend } from '../sign_up/account_rules';
 import { PasswordFields } from '../sign_up/password_fields';
-import './reset_pwd_page.css';
+import '../sign_up/account_form.css';
 
 export interface ResetPwdPageProps {
   /** Calling code without "+". */
@@ -38,30 +36,26 @@ export function ResetPwdPage({ phoneCode, phone, captcha }: ResetPwdPageProps) {
     form.save();
     if (!form.validate()) return;
     busy.current = true;
-    const r = await underLoading(mixin, () => CustomerDao.forgetPwd(captcha, passwordToSend(password.current), fullNumber(phoneCode, phone))).catch((e: unknown) => {
-      Logger.warn('password reset failed', e);
-      return undefined;
+    const done = await finishAccountStep(mixin, {
+      request: () => CustomerDao.forgetPwd(captcha, passwordToSend(password.current), fullNumber(phoneCode, phone)),
+      failure: 'password reset failed',
+      success: i18n.forgetPwd.success,
+      next: () => void NavigatorRouter.push(Routes.login, { clearStack: true }),
     });
-    if (!r?.result) {
-      busy.current = false;
-      return;
-    }
-    // The code is spent: the button stays inert until the login screen replaces every screen.
-    showToast({ message: i18n.forgetPwd.success, position: 'center', durationMs: SUCCESS_TOAST_MS });
-    await wait(SUCCESS_NAV_DELAY_MS);
-    void NavigatorRouter.push(Routes.login, { clearStack: true });
+    // Once accepted the code is spent: the button stays inert until the login screen replaces every screen.
+    if (!done) busy.current = false;
   };
 
   return (
     <OutsideHideKeyboard>
-      <div className="qip-reset-pwd">
+      <div className="qip-account-form">
         <AccountAppBar title={i18n.forgetPwd.title} />
-        <IonContent className="qip-reset-pwd-content" scrollY>
+        <IonContent className="qip-account-form-content" scrollY>
           <FormScope form={form}>
-            <div className="qip-reset-pwd-card">
+            <div className="qip-account-form-card">
               <PasswordFields onSaved={(t) => (password.current = t)} />
             </div>
-            <button type="button" className="qip-reset-pwd-submit" onClick={() => void submit()}>
+            <button type="button" className="qip-account-button qip-account-button--card" onClick={() => void submit()}>
               {i18n.ok}
             </button>
           </FormScope>

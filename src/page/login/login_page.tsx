@@ -19,6 +19,7 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
 import { fullNumber, passwordAccepted, passwordToSend, phoneAccepted } from '../sign_up/account_rules';
+import '../../style/controls.css';
 import './login_page.css';
 
 const CountryRegionPage = lazy(() => import('../country_region/country_region_page'));
@@ -170,7 +171,7 @@ export function LoginPage() {
       <div className="qip-login">
         <AppBar
           leading={
-            <button type="button" className="qip-login-back" aria-label={enZh('Back', '返回', i18n)} onClick={backToMain}>
+            <button type="button" className="qip-icon-button qip-icon-button--wide qip-login-back" aria-label={enZh('Back', '返回', i18n)} onClick={backToMain}>
               <IconFontIcon name="detail_return" size={18} />
             </button>
           }
@@ -213,7 +214,7 @@ export function LoginPage() {
                 suffix={
                   <button
                     type="button"
-                    className="qip-login-eye"
+                    className="qip-icon-button qip-login-eye"
                     aria-label={showPassword ? enZh('Hide password', '隐藏密码', i18n) : enZh('Show password', '显示密码', i18n)}
                     onClick={() => setShowPassword((s) => !s)}
                   >

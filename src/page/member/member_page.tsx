@@ -9,6 +9,7 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { StandInPage } from '../../widget/stand_in_page';
 import { cartBadge } from '../main/main_logic';
 import { greetingOf } from './greeting';
+import '../../style/controls.css';
 import './member_page.css';
 
 const SettingPage = lazy(() => import('../setting/setting_page'));
@@ -29,14 +30,14 @@ function MemberAppBar() {
     </span>
   );
   const settings = (
-    <button type="button" className="qip-member-action" aria-label={enZh('Settings', '设置', i18n)} onClick={() => void NavigatorUtils.push(<SettingPage />)}>
+    <button type="button" className="qip-icon-button qip-member-action" aria-label={enZh('Settings', '设置', i18n)} onClick={() => void NavigatorUtils.push(<SettingPage />)}>
       <IconFontIcon name="mine_setting" size={22} color="#fff" />
     </button>
   );
   const messages = (
     <button
       type="button"
-      className="qip-member-action"
+      className="qip-icon-button qip-member-action"
       // The name holds the count the badge shows.
       aria-label={badge !== undefined ? `${messagesName} ${badge}` : messagesName}
       onClick={() => void NavigatorUtils.push(<MessageListPage />, { full: true })}

@@ -8,7 +8,7 @@ import { useUtilsMixin } from '../../mixins/utils_mixin';
 import type { QIPStore } from '../../redux/store';
 import { NavigatorUtils, usePageRoute } from '../../utils/navigator_utils';
 import { IconFontIcon } from '../../widget/icon_font_icon';
-import { ListPullLoad } from '../../widget/list_pull_load';
+import { ListPullLoad, pagedListProps } from '../../widget/list_pull_load';
 import { MessageItemCard } from './message_item_card';
 import { MessageReader, type MessageTarget } from './message_logic';
 import './message_list_page.css';
@@ -57,13 +57,8 @@ export function MessageListPage() {
       {utils.appBar(title, [], back)}
       <ListPullLoad
         label={title}
-        hasMore={list.hasMore}
-        itemCount={list.itemCount}
-        itemKey={list.keyAt}
-        onRefresh={list.requestRefresh}
-        onLoadMore={list.requestLoadMore}
+        {...pagedListProps(list)}
         refreshKey={pullDown.refreshIndicatorKey}
-        scrollController={list.scrollController}
         estimatedRowHeight={72}
         separatorBuilder={() => <div className="qip-message-divider" />}
         itemBuilder={(i) => {

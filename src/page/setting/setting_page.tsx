@@ -15,6 +15,7 @@ import { isNewerVersion } from '../../utils/version_utils';
 import { AppBar } from '../../widget/app_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
+import '../../style/controls.css';
 import './setting_page.css';
 
 const LoginPage = lazy(() => import('../login/login_page'));
@@ -162,7 +163,7 @@ export function SettingPage() {
       <AppBar
         title={enZh('Setting', '设置', i18n)}
         leading={
-          <button type="button" className="qip-setting-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
+          <button type="button" className="qip-icon-button qip-icon-button--wide qip-setting-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
             <IconFontIcon name="detail_return" size={18} />
           </button>
         }

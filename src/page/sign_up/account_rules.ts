@@ -1,3 +1,5 @@
+import { Logger } from '../../utils/logger';
+import { showToast } from '../../utils/toast';
 import { RegEntry, ValidatorUtils } from '../../utils/validator_utils';
 
 /** How long "Get Code" stays locked after a code was sent. */
@@ -67,4 +69,25 @@ export async function underLoading<T>(loading: { showLoading(): void; hideLoadin
   } finally {
     loading.hideLoading();
   }
+}
+
+/**
+ * The request that ends sign-up or a password reset, under the loading overlay (a throw is logged
+ * as `failure` and counts as a refusal); once accepted, the success toast, `afterToast`, the pause
+ * and then `next`. False when it was refused, so that the form may be sent again.
+ */
+export async function finishAccountStep(
+  loading: { showLoading(): void; hideLoading(): void },
+  step: { request: () => Promise<{ result: boolean }>; failure: string; success: string; afterToast?: () => void; next: () => void },
+): Promise<boolean> {
+  const r = await underLoading(loading, step.request).catch((e: unknown) => {
+    Logger.warn(step.failure, e);
+    return undefined;
+  });
+  if (!r?.result) return false;
+  showToast({ message: step.success, position: 'center', durationMs: SUCCESS_TOAST_MS });
+  step.afterToast?.();
+  await wait(SUCCESS_NAV_DELAY_MS);
+  step.next();
+  return true;
 }

@@ -3,6 +3,7 @@ import { enZh } from '../../localization/qip_localizations';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { FormItem } from '../../widget/form_item';
 import { confirmationProblem, passwordAccepted } from './account_rules';
+import '../../style/controls.css';
 import './password_fields.css';
 
 /** The eye of a password row: open while the text is hidden, crossed out while it shows. */
@@ -11,7 +12,7 @@ function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }
   return (
     <button
       type="button"
-      className="qip-password-fields-eye"
+      className="qip-icon-button qip-password-fields-eye"
       aria-label={shown ? enZh('Hide password', '隐藏密码', i18n) : enZh('Show password', '显示密码', i18n)}
       onClick={onToggle}
     >

@@ -6,15 +6,15 @@ import { Routes } from '../../routers/routes';
 import { CheckFastClick } from '../../utils/check_fast_click';
 import { Logger } from '../../utils/logger';
 import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
-import { showToast } from '../../utils/toast';
 import { FormItem } from '../../widget/form_item';
 import { FormScope, useFormState } from '../../widget/form_scope';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
 import { AccountAppBar } from './account_app_bar';
-import { fullNumber, nicknameAccepted, passwordToSend, SUCCESS_NAV_DELAY_MS, SUCCESS_TOAST_MS, underLoading, wait } from './account_rules';
+import { finishAccountStep, fullNumber, nicknameAccepted, passwordToSend } from './account_rules';
 import { FieldLabel, PasswordFields } from './password_fields';
+import './account_form.css';
 import './perfect_info_page.css';
 
 export interface PerfectInfoPageProps {
@@ -47,33 +47,29 @@ export function PerfectInfoPage({ phoneCode, phone, captcha }: PerfectInfoPagePr
     if (!form.validate()) return;
     busy.current = true;
     const { nickname, password } = saved.current;
-    const r = await underLoading(mixin, () => {
-      readLocation();
-      return CustomerDao.register(captcha ?? '', passwordToSend(password), fullNumber(phoneCode ?? 0, phone), mixin.getStore(), nickname);
-    }).catch((e: unknown) => {
-      Logger.warn('sign-up failed', e);
-      return undefined;
+    const done = await finishAccountStep(mixin, {
+      request: () => {
+        readLocation();
+        return CustomerDao.register(captcha ?? '', passwordToSend(password), fullNumber(phoneCode ?? 0, phone), mixin.getStore(), nickname);
+      },
+      failure: 'sign-up failed',
+      success: i18n.signUp.success,
+      afterToast: () => void CustomerDao.pushNotificationSetting(mixin.latLng).catch((e: unknown) => Logger.warn('push setting failed', e)),
+      next: () => void NavigatorRouter.push(Routes.main, { clearStack: true }),
     });
-    if (!r?.result) {
-      busy.current = false;
-      return;
-    }
-    // Signed in from here on: the button stays spent until the main frame replaces this screen.
-    showToast({ message: i18n.signUp.success, position: 'center', durationMs: SUCCESS_TOAST_MS });
-    void CustomerDao.pushNotificationSetting(mixin.latLng).catch((e: unknown) => Logger.warn('push setting failed', e));
-    await wait(SUCCESS_NAV_DELAY_MS);
-    void NavigatorRouter.push(Routes.main, { clearStack: true });
+    // Once accepted the customer is signed in: the button stays spent until the main frame replaces this screen.
+    if (!done) busy.current = false;
   };
 
   const openTerms = () => void NavigatorUtils.goWebView(`${Config.tncUrl}?apps=1`, { title: i18n.termsConditions });
 
   return (
     <OutsideHideKeyboard>
-      <div className="qip-perfect-info">
+      <div className="qip-account-form qip-perfect-info">
         <AccountAppBar title={i18n.signUp.title} />
-        <IonContent className="qip-perfect-info-content" scrollY>
+        <IonContent className="qip-account-form-content" scrollY>
           <FormScope form={form}>
-            <div className="qip-perfect-info-card">
+            <div className="qip-account-form-card">
               <FormItem
                 prefix={<FieldLabel text={i18n.signUp.nickname} />}
                 autoComplete="nickname"
@@ -93,7 +89,7 @@ export function PerfectInfoPage({ phoneCode, phone, captcha }: PerfectInfoPagePr
                 {i18n.signUp.accept}
               </button>
             </div>
-            <button type="button" className="qip-perfect-info-submit" disabled={!accepted} onClick={() => void submit()}>
+            <button type="button" className="qip-account-button qip-account-button--card" disabled={!accepted} onClick={() => void submit()}>
               {i18n.login.signUp}
             </button>
           </FormScope>

@@ -6,10 +6,9 @@ import { VerifyPhoneForm } from './verify_phone_form';
 /** Sign-up, step 1: the number and its SMS code; step 2 is the profile. */
 export function SignUpVerifyPhonePage() {
   const { i18n } = useUtilsMixin();
-  const t = i18n.signUp;
   return (
     <VerifyPhoneForm
-      texts={{ title: t.title, phone: t.phone, phoneHint: t.phoneHint, code: t.code, codeHint: t.codeHint, codeError: t.codeError }}
+      texts={i18n.signUp}
       smsType={SmsType.signUp}
       nextPage={(v) => <PerfectInfoPage phoneCode={v.phoneCode} phone={v.phone} captcha={v.captcha} />}
     />

@@ -1,6 +1,7 @@
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { NavigatorRouter } from '../../utils/navigator_utils';
 import { AccountAppBar } from './account_app_bar';
+import './account_form.css';
 import './terms_conditions_page.css';
 
 // The body is in English in both languages, as the retailer publishes it.
@@ -82,7 +83,7 @@ export function TermsConditionsPage() {
         ))}
       </main>
       <footer className="qip-terms-bar">
-        <button type="button" className="qip-terms-ok" onClick={() => NavigatorRouter.pop()}>
+        <button type="button" className="qip-account-button" onClick={() => NavigatorRouter.pop()}>
           {i18n.ok}
         </button>
       </footer>

@@ -13,6 +13,7 @@ import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
 import { AccountAppBar } from './account_app_bar';
 import { codeAccepted, fullNumber, phoneAccepted, RESEND_SECONDS, underLoading, type SmsType } from './account_rules';
+import './account_form.css';
 import './verify_phone_form.css';
 
 /** A number whose SMS code the server has accepted. */
@@ -22,7 +23,7 @@ export interface VerifiedPhone {
   captcha: string;
 }
 
-/** The texts that differ between the sign-up and the password-reset form. */
+/** The texts that differ between the sign-up and the password-reset form; each one's text group has them. */
 export interface VerifyPhoneTexts {
   title: string;
   phone: string;
@@ -131,11 +132,11 @@ export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormPro
 
   return (
     <OutsideHideKeyboard>
-      <div className="qip-verify-phone">
+      <div className="qip-account-form qip-verify-phone">
         <AccountAppBar title={texts.title} />
-        <IonContent className="qip-verify-phone-content" scrollY>
+        <IonContent className="qip-account-form-content" scrollY>
           <FormScope form={form}>
-            <div className="qip-verify-phone-card">
+            <div className="qip-account-form-card">
               <FormItem
                 prefix={
                   <span className="qip-verify-phone-prefix">
@@ -177,7 +178,7 @@ export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormPro
                 }
               />
             </div>
-            <button type="button" className="qip-verify-phone-next" onClick={() => void next()}>
+            <button type="button" className="qip-account-button qip-account-button--card" onClick={() => void next()}>
               {i18n.next}
             </button>
           </FormScope>

@@ -20,7 +20,8 @@ function show(props: Partial<CartItemCardProps> = {}) {
       <CartItemCard cartItem={line} selected={props.selected ?? false} isEdit={props.isEdit ?? false} onTap={onTap} onBtnTap={onBtnTap} />
     </Provider>,
   );
-  const text = (cls: string) => container.querySelector(`.qip-cart-card__${cls}`)?.textContent ?? null;
+  // The quantity, prices, tags and gift row are the product card's parts.
+  const text = (cls: string) => container.querySelector(`.qip-product-card__${cls}`)?.textContent ?? null;
   const giftShown = () => container.querySelector('.qip-opacity-size')?.getAttribute('aria-hidden') !== 'true';
   return { container, line, onTap, onBtnTap, text, giftShown };
 }
@@ -94,7 +95,7 @@ describe('CartItemCard prices, tags and gift row', () => {
     const { text, container, giftShown } = show({ cartItem: makeLine({ promotionType, ...extra }) });
     expect(text('regular')).toBe(regular);
     expect(text('price')).toBe(price);
-    expect(container.querySelector('.qip-cart-card__diamond') !== null).toBe(diamond);
+    expect(container.querySelector('.qip-product-card__diamond') !== null).toBe(diamond);
     expect(giftShown()).toBe(gift);
   });
 
@@ -118,7 +119,7 @@ describe('CartItemCard prices, tags and gift row', () => {
     [null, 'Dairy Fest', 'Save RM2.00', []],
   ])('%o with hit price %o and message %o tags %j', (promotionType, hitPriceName, promotionMsg, tags) => {
     const { container } = show({ cartItem: makeLine({ promotionType, hitPriceName, promotionMsg }) });
-    expect([...container.querySelectorAll('.qip-cart-card__tag')].map((t) => t.textContent)).toEqual(tags);
+    expect([...container.querySelectorAll('.qip-product-card__tag')].map((t) => t.textContent)).toEqual(tags);
   });
 
   it('shows server texts as plain text', () => {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
 import { Cart } from '../../../model';
 import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore, type QIPStore } from '../../../redux/store';
-import { hideLoading } from '../../../widget/logo_loading';
+import { withListScreen } from '../../../test/list_screen_harness';
 import { CartListPage } from './cart_list_page';
 
 vi.mock('../../../dao/cart_dao', () => ({
@@ -36,20 +36,9 @@ function open(lines: LineJson[]) {
   );
 }
 
+withListScreen();
 beforeEach(() => {
-  vi.useFakeTimers();
   getList.mockReset();
-  // jsdom has no slot property, so ion-refresher cannot see that it sits in the fixed slot.
-  const error = console.error;
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('slot="fixed"')) error(...args);
-  });
-});
-afterEach(() => {
-  act(() => hideLoading());
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the first selection', () => {

@@ -18,6 +18,7 @@ import { useCartStepper } from '../product_item_card/use_cart_stepper';
 import { ProductListPageDrawer } from '../product_drawer/product_list_page_drawer';
 import { cartLineOf } from '../product_rules';
 import { chipsOf, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
+import '../../../style/controls.css';
 import './product_list_page.css';
 
 const ProductDetailPage = lazy<ComponentType<{ productId: number; product?: Product }>>(() => import('../detail/product_detail_page'));
@@ -154,7 +155,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
     <div ref={root} className="qip-product-list">
       <div className="qip-product-list__content" inert={drawerOpen}>
         <header className="qip-product-list-bar">
-          <button type="button" className="qip-product-list-bar__icon" aria-label="Back" onClick={() => route.pop()}>
+          <button type="button" className="qip-icon-button qip-product-list-bar__icon" aria-label="Back" onClick={() => route.pop()}>
             <IconFontIcon name="detail_return" size={22} color="#000" />
           </button>
           <button type="button" className="qip-product-list-bar__search" aria-label={filters.keyword ? `${enZh('Search', '搜索', lang)}: ${filters.keyword}` : enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
@@ -163,7 +164,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
           </button>
           <button
             type="button"
-            className="qip-product-list-bar__icon qip-product-list-bar__cart"
+            className="qip-icon-button qip-product-list-bar__icon qip-product-list-bar__cart"
             // The number is part of the name, as it is of the text.
             aria-label={totalQty >= 1 ? `Cart ${totalQty}` : 'Cart'}
             onClick={() => void NavigatorRouter.push(`${Routes.main}?initialPage=4`, { clearStack: true })}
@@ -237,7 +238,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
         />
         <button
           type="button"
-          className={showTop ? 'qip-product-list-top' : 'qip-product-list-top qip-product-list-top--hidden'}
+          className={showTop ? 'qip-back-to-top qip-product-list-top' : 'qip-back-to-top qip-product-list-top qip-product-list-top--hidden'}
           aria-label="Back to top"
           aria-hidden={showTop ? undefined : true}
           tabIndex={showTop ? undefined : -1}

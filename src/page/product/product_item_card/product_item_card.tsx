@@ -2,11 +2,10 @@ import { enZh } from '../../../localization/qip_localizations';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { CartItem, type Product } from '../../../model';
 import { Promotion } from '../../../model/home';
-import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
-import { IconFontIcon } from '../../../widget/icon_font_icon';
-import { CART_PRODUCT_LIMIT, formatRM, productQty, showsHitPriceTag } from '../product_rules';
-import { diamondImage, giftImage, markHotImage, markNewImage } from './product_card_images';
+import { CART_PRODUCT_LIMIT, productQty } from '../product_rules';
+import { markHotImage, markNewImage } from './product_card_images';
+import { CardPrices, GiftRow, PromotionTags, StepButton } from './product_card_parts';
 import './product_item_card.css';
 
 export interface ProductItemCardProps {
@@ -16,9 +15,6 @@ export interface ProductItemCardProps {
   onTap?: (product: Product) => void;
   onBtnTap?: (add: boolean, product: Product) => void;
 }
-
-const GREEN = '#00cb45';
-const GREY = '#d4d4d6';
 
 /** The tag that joins a product's cover to the picture of its detail page. */
 export const productHeroTag = (id: number | null | undefined) => `product-${id ?? 0}`;
@@ -36,17 +32,10 @@ export function ProductItemCard({ product, cartItem, onTap, onBtnTap }: ProductI
   const qty = productQty(line);
   const canAdd = qty < CART_PRODUCT_LIMIT;
   const name = product.name ?? '-';
-  const struck = type === 'Diamond' || type === 'PromotionPrice';
 
   return (
     <div className="qip-product-card">
-      <AnimatedOpacitySize show={type === 'BuyOneFreeOne'}>
-        <div className="qip-product-card__gift">
-          <img src={giftImage} width={23} height={13} alt={enZh('Gift', '赠品', lang)} />
-          <span className="qip-product-card__gift-name">{promotion.relatedProductNames ?? '-'}</span>
-          <span className="qip-product-card__gift-qty">x1</span>
-        </div>
-      </AnimatedOpacitySize>
+      <GiftRow show={type === 'BuyOneFreeOne'} names={promotion.relatedProductNames} />
       <div className="qip-product-card__main">
         <div className="qip-product-card__cover" data-hero={productHeroTag(product.id)}>
           <CacheNetImage url={product.img0 ?? undefined} alt="" fit="cover" width={90} height={90} />
@@ -62,45 +51,26 @@ export function ProductItemCard({ product, cartItem, onTap, onBtnTap }: ProductI
           <button type="button" className="qip-product-card__name" onClick={() => onTap?.(product)}>
             {name}
           </button>
-          {type === 'PromotionPrice' && (
-            <div className="qip-product-card__tags">
-              {showsHitPriceTag(product.hitPriceName) && <span className="qip-product-card__tag qip-product-card__tag--hit">{product.hitPriceName}</span>}
-              {product.promotionMsg != null && <span className="qip-product-card__tag qip-product-card__tag--promo">{product.promotionMsg}</span>}
-            </div>
-          )}
-          <div className="qip-product-card__prices">
-            <s className="qip-product-card__regular">{struck ? formatRM(product.regularPrice) : ''}</s>
-            <div className="qip-product-card__price-line">
-              <span className="qip-product-card__price">
-                {formatRM(product.price)}
-                {type === 'Diamond' ? `+${promotion.diamond ?? 0}` : ''}{' '}
-                {type === 'Diamond' && <img src={diamondImage} width={12} height={12} alt={enZh('diamonds', '钻石', lang)} className="qip-product-card__diamond" />}
-              </span>
-              <span className="qip-product-card__stepper">
-                {qty > 0 && (
-                  <>
-                    <button type="button" className="qip-product-card__step" aria-label="Remove one" onClick={() => onBtnTap?.(false, product)}>
-                      <IconFontIcon name="ic_reduce" size={24} color={GREEN} />
-                    </button>
-                    <span key={qty} className="qip-product-card__qty" aria-live="polite">
-                      {qty}
-                    </span>
-                  </>
-                )}
-                <button
-                  type="button"
-                  className="qip-product-card__step"
-                  aria-label="Add one"
-                  disabled={!canAdd}
-                  onClick={() => {
-                    if (canAdd) onBtnTap?.(true, product);
-                  }}
-                >
-                  <IconFontIcon name="ic_add" size={24} color={canAdd ? GREEN : GREY} />
-                </button>
-              </span>
-            </div>
-          </div>
+          {type === 'PromotionPrice' && <PromotionTags hitPriceName={product.hitPriceName} promotionMsg={product.promotionMsg} />}
+          <CardPrices promotionType={type} price={product.price} regularPrice={product.regularPrice} diamond={promotion.diamond}>
+            <span className="qip-product-card__stepper">
+              {qty > 0 && (
+                <>
+                  <StepButton add={false} onClick={() => onBtnTap?.(false, product)} />
+                  <span key={qty} className="qip-product-card__qty" aria-live="polite">
+                    {qty}
+                  </span>
+                </>
+              )}
+              <StepButton
+                add
+                enabled={canAdd}
+                onClick={() => {
+                  if (canAdd) onBtnTap?.(true, product);
+                }}
+              />
+            </span>
+          </CardPrices>
         </div>
       </div>
       <div className="qip-product-card__divider" />

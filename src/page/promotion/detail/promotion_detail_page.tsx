@@ -15,6 +15,7 @@ import { ProductItemCard } from '../../product/product_item_card/product_item_ca
 import { useCartStepper } from '../../product/product_item_card/use_cart_stepper';
 import { cartLineOf } from '../../product/product_rules';
 import { headerView, initialHeader, isSaleGroup, periodText, promotionDetailSource, salesGroupHeroTag, type DetailHeader } from './promotion_detail_logic';
+import '../../../style/controls.css';
 import './promotion_detail_page.css';
 
 const ProductDetailPage = lazy(() => import('../../product/detail/product_detail_page'));
@@ -96,7 +97,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
   };
 
   const back = (
-    <button type="button" className="qip-promo-detail-back" aria-label="Back" onClick={() => route.pop()}>
+    <button type="button" className="qip-icon-button" aria-label="Back" onClick={() => route.pop()}>
       <IconFontIcon name="detail_return" size={17} color="#000" />
     </button>
   );
@@ -118,7 +119,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
       />
       <button
         type="button"
-        className={awayFromTop ? 'qip-promo-detail-top' : 'qip-promo-detail-top qip-promo-detail-top--hidden'}
+        className={awayFromTop ? 'qip-back-to-top qip-promo-detail-top' : 'qip-back-to-top qip-promo-detail-top qip-promo-detail-top--hidden'}
         aria-label="Back to top"
         aria-hidden={awayFromTop ? undefined : true}
         tabIndex={awayFromTop ? undefined : -1}

@@ -1,0 +1,348 @@
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { AddressDao } from '../../../dao/address_dao';
+import { VisitorDao } from '../../../dao/visitor_dao';
+import { enZh, isZh } from '../../../localization/qip_localizations';
+import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { Visitor } from '../../../model/account';
+import type { Address } from '../../../model/address';
+import { CheckFastClick } from '../../../utils/check_fast_click';
+import { CommonUtils } from '../../../utils/common_utils';
+import { Logger } from '../../../utils/logger';
+import { usePageRoute } from '../../../utils/navigator_utils';
+import { showToast } from '../../../utils/toast';
+import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
+import { AppBar } from '../../../widget/app_bar';
+import { CustomRadio, lerpColor } from '../../../widget/custom_radio';
+import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { pushAddressForm, pushAddressMap } from '../address_form/address_screens';
+import { addressLines, addressTitle, deliverableChoice, deliveryVisitor, listedChoice } from './select_address_logic';
+import './select_address_page.css';
+
+/** The list loads once the page's entrance has begun. */
+const LOAD_DELAY_MS = 250;
+const ACTION_DELAY_MS = 300;
+const POP_DELAY_MS = 150;
+const TOAST_MS = 3500;
+const MARK_OFF = '#b5b5b5';
+// The brand green is too light for a mark on white; this one keeps its contrast.
+const MARK_ON = '#007a29';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const toast = (message: string) => showToast({ message, position: 'center', durationMs: TOAST_MS });
+
+/** The picture of the empty list: a map pin over an empty card. */
+function EmptyImage() {
+  return (
+    <svg className="qip-select-address-empty-image" width="160" height="160" viewBox="0 0 160 160" aria-hidden="true" focusable="false">
+      <circle cx="80" cy="80" r="72" fill="#f0faf3" />
+      <rect x="36" y="78" width="88" height="46" rx="8" fill="#fff" stroke="#cfe9d8" strokeWidth="3" />
+      <path d="M50 96h40M50 108h26" stroke="#cfe9d8" strokeWidth="5" strokeLinecap="round" />
+      <path d="M80 28c-14 0-25 11-25 25 0 18 25 41 25 41s25-23 25-41c0-14-11-25-25-25z" fill="#00cb45" />
+      <circle cx="80" cy="53" r="9" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The row's menu: Edit and Delete. */
+function RowMenu({ label, editText, deleteText, onEdit, onDelete }: { label: string; editText: string; deleteText: string; onEdit: () => void; onDelete: () => void }) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const menuId = useId();
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) button.current?.focus();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      close(true);
+    }
+  };
+  const choose = (action: () => void) => {
+    close(false);
+    action();
+  };
+  return (
+    <div className="qip-select-address-menu" onKeyDown={onKey}>
+      <button
+        ref={button}
+        type="button"
+        className="qip-select-address-more"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <IconFontIcon name="ic_more" size={20} />
+      </button>
+      {open && (
+        <>
+          <div className="qip-select-address-menu-barrier" onClick={() => close(false)} aria-hidden="true" />
+          <div id={menuId} role="menu" className="qip-select-address-menu-popup" aria-label={label}>
+            <button type="button" role="menuitem" className="qip-select-address-menu-item" autoFocus onClick={() => choose(onEdit)}>
+              {editText}
+            </button>
+            <div className="qip-select-address-menu-divider" role="separator" />
+            <button type="button" role="menuitem" className="qip-select-address-menu-item" onClick={() => choose(onDelete)}>
+              {deleteText}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The customer's delivery addresses: choose one to deliver to (saved on the visitor with
+ * "DELIVERY" on OK), add one through the map, edit or delete one. Closes with the saved visitor.
+ */
+export function SelectAddressPage() {
+  const mixin = useUtilsMixin();
+  const { i18n } = mixin;
+  const route = usePageRoute();
+  const [list, setList] = useState<readonly Address[]>([]);
+  const [loading, setLoading] = useState(true);
+  // The page's visitor: the server's once loaded; a tapped choice lives here until OK.
+  // The state draws it; the ref gives running actions the newest one.
+  const [visitorShown, setVisitorShown] = useState(() => Visitor.fromJson({}));
+  const visitor = useRef(visitorShown);
+  const setVisitor = (v: Visitor) => {
+    visitor.current = v;
+    setVisitorShown(v);
+  };
+  const visitorLoaded = useRef(false);
+  const listNow = useRef<readonly Address[]>([]);
+  const listBox = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const busy = useRef(false);
+  const [fastClick] = useState(() => new CheckFastClick());
+  const groupName = useId();
+  const zh = isZh(i18n);
+
+  const getVisitor = async (addresses: readonly Address[]) => {
+    const r = await VisitorDao.getVisitor();
+    if (!r.result || !shown.current) return;
+    const v = r.data;
+    const listed = listedChoice(addresses, v.addressId);
+    if (v.addressId !== listed) {
+      // The saved address is gone: the visitor forgets it on the server too.
+      v.addressId = listed;
+      await VisitorDao.putVisitor(v);
+    }
+    visitorLoaded.current = true;
+    setVisitor(v);
+  };
+
+  const initData = async () => {
+    if (!shown.current) return;
+    mixin.showLoading();
+    const r = await AddressDao.getAddressList();
+    listBox.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    mixin.hideLoading();
+    if (!r.result || !shown.current) return;
+    listNow.current = r.data;
+    setList(r.data);
+    if (r.data.length > 0) await getVisitor(r.data);
+    if (shown.current) setLoading(false);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const t = setTimeout(() => void initData().catch((e: unknown) => Logger.warn('address list failed', e)), LOAD_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(t);
+    };
+    // Loads once per screen; later loads follow an add, an edit or a delete.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (a: Address) => {
+    if (a.deliveryAvailable !== true) return;
+    const v = visitor.current.copy();
+    v.addressId = a.id;
+    setVisitor(v);
+  };
+
+  const add = async () => {
+    const saved = await pushAddressMap<boolean>({ isReturn: false, title: addressTitle({ en: 'Add', zh: '新增' }, mixin.hasEN, zh) });
+    if (saved === true) await initData();
+  };
+
+  const edit = async (a: Address) => {
+    const saved = await pushAddressForm({ title: addressTitle({ en: 'Edit', zh: '编辑' }, mixin.hasEN, zh), address: a, isEdit: true });
+    if (saved === true) await initData();
+  };
+
+  const remove = async (a: Address) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      mixin.showLoading();
+      await wait(ACTION_DELAY_MS);
+      const r = await AddressDao.addressDeleteById(a.id ?? 0);
+      mixin.hideLoading();
+      if (!r.result) return;
+      toast('Delete successfully!');
+      if (a.id !== undefined && a.id === visitor.current.addressId) {
+        const v = visitor.current.copy();
+        v.addressId = undefined;
+        setVisitor(v);
+        if (visitorLoaded.current) void VisitorDao.putVisitor(v).catch((e: unknown) => Logger.warn('visitor update failed', e));
+      }
+      await initData();
+    } finally {
+      mixin.hideLoading();
+      busy.current = false;
+    }
+  };
+
+  const askDelete = (a: Address) => void CommonUtils.showConfirm('Delete the item？', () => void remove(a), 'Tips!');
+
+  const ok = async () => {
+    if (fastClick.isFastClick() || busy.current) return;
+    const chosen = deliverableChoice(listNow.current, visitor.current.addressId);
+    if (chosen === undefined) {
+      toast('Please choose address！');
+      return;
+    }
+    busy.current = true;
+    let done = false;
+    try {
+      mixin.showLoading();
+      await wait(ACTION_DELAY_MS);
+      // Never save over the server's record with an empty one: load it first when it is missing.
+      if (!visitorLoaded.current) {
+        const g = await VisitorDao.getVisitor();
+        if (!g.result) return;
+        setVisitor(g.data);
+        visitorLoaded.current = true;
+      }
+      const v = deliveryVisitor(visitor.current, chosen);
+      const r = await VisitorDao.putVisitor(v);
+      mixin.hideLoading();
+      if (!r.result) return;
+      done = true;
+      setVisitor(v);
+      await wait(POP_DELAY_MS);
+      route.pop(v);
+    } finally {
+      mixin.hideLoading();
+      if (!done) busy.current = false;
+    }
+  };
+
+  const hasList = list.length > 0;
+  const groupValue = visitorShown.addressId;
+  const addText = enZh('Add', '新增', i18n);
+  const heading = enZh('Shipping Address', '配送地址', i18n);
+  const headingId = `${groupName}-heading`;
+
+  return (
+    <div className="qip-select-address">
+      <AppBar
+        title={enZh('Select Address', '选择地址', i18n)}
+        leading={
+          <button type="button" className="qip-select-address-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
+            <IconFontIcon name="detail_return" size={18} color="#000" />
+          </button>
+        }
+        actions={
+          hasList
+            ? [
+                <button key="add" type="button" className="qip-select-address-add" onClick={() => void add()}>
+                  {addText}
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div ref={listBox} className={`qip-select-address-body${hasList ? '' : ' qip-select-address-body--empty'}`}>
+        <div className={`qip-select-address-list${hasList ? ' qip-select-address-list--shown' : ''}`} aria-hidden={hasList ? undefined : true}>
+          <div className="qip-select-address-band" />
+          <h2 id={headingId} className="qip-select-address-heading">
+            {heading}
+          </h2>
+          <div className="qip-select-address-rows" role="radiogroup" aria-labelledby={headingId}>
+            {list.map((a, i) => {
+              const lines = addressLines(a);
+              const deliverable = a.deliveryAvailable === true;
+              const on = deliverable && a.id !== undefined && a.id === groupValue;
+              const text = (
+                <span className="qip-select-address-text">
+                  <span className="qip-select-address-place">{lines.place}</span>
+                  <span className="qip-select-address-full">
+                    {a.tagName !== undefined && a.tagName !== '' && <span className="qip-select-address-chip">{a.tagName}</span>}
+                    {lines.full}
+                  </span>
+                  <span className="qip-select-address-contact">{lines.contact}</span>
+                  {!deliverable && <span className="qip-select-address-warning">{enZh('This address does not support delivery.', '改地址不可配送.', i18n)}</span>}
+                </span>
+              );
+              return (
+                <div key={a.id ?? `i${i}`} className="qip-select-address-row">
+                  {deliverable ? (
+                    <CustomRadio
+                      value={a.id ?? 0}
+                      groupValue={groupValue}
+                      name={groupName}
+                      durationMs={150}
+                      onChange={() => choose(a)}
+                      animationsBuilder={(p) => [lerpColor(MARK_OFF, MARK_ON, p)]}
+                      builder={(values) => (
+                        <span className="qip-select-address-mark">
+                          <IconFontIcon name={on ? 'ic_select_1' : 'ic_select_2'} size={22} color={String(values[0])} />
+                        </span>
+                      )}
+                    >
+                      {text}
+                    </CustomRadio>
+                  ) : (
+                    <label className="qip-custom-radio qip-select-address-unavailable">
+                      <input type="radio" className="qip-custom-radio__input" name={groupName} disabled checked={false} readOnly />
+                      <span className="qip-select-address-mark" aria-hidden="true">
+                        <span className="qip-select-address-disc">
+                          <IconFontIcon name="ic_select_2" size={22} />
+                        </span>
+                      </span>
+                      {text}
+                    </label>
+                  )}
+                  <RowMenu
+                    label={enZh('More', '更多', i18n)}
+                    editText={enZh('Edit', '编辑', i18n)}
+                    deleteText={enZh('Delete', '删除', i18n)}
+                    onEdit={() => void edit(a)}
+                    onDelete={() => askDelete(a)}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <div className="qip-select-address-empty-box">
+          <AnimatedOpacitySize show={!loading && !hasList}>
+            <div className="qip-select-address-empty">
+              <EmptyImage />
+              <p className="qip-select-address-empty-text">There is no delivery address</p>
+              <button type="button" className="qip-select-address-empty-add" onClick={() => void add()}>
+                {addressTitle({ en: 'Add', zh: '新增' }, mixin.hasEN, zh)}
+              </button>
+            </div>
+          </AnimatedOpacitySize>
+        </div>
+      </div>
+      <AnimatedOpacitySize show={hasList}>
+        <div className="qip-select-address-bottom">
+          <button type="button" className="qip-select-address-ok" onClick={() => void ok()}>
+            {i18n.ok}
+          </button>
+        </div>
+      </AnimatedOpacitySize>
+    </div>
+  );
+}
+
+export default SelectAddressPage;
