@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, signInPhone, topPage, type LoggedRequest } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -14,10 +14,8 @@ const FORM = 'shipping_method/address_form/address_form_page';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(): Promise<void> {
-  const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh());
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, '60100000001');
   // No daily diamond pop-up in the way.
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   await openApp(page);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -21,10 +21,8 @@ const DETAILS = '/mapsvc/maps/api/place/details/json';
 
 /** The member on the first frame; the phone stands at `at`, or refuses its position. */
 async function openAsMember({ at, locale = 'en-US' }: { at?: { latitude: number; longitude: number }; locale?: string } = {}): Promise<void> {
-  const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh(locale));
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, '60100000001');
   if (at) {
     await context.grantPermissions(['geolocation'], { origin: inject('appUrl') });
     await context.setGeolocation(at);

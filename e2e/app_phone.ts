@@ -115,3 +115,14 @@ export function phoneSuite(): { fresh(locale?: string): Promise<{ context: Brows
     },
   };
 }
+
+/**
+ * Starts the phone signed in: a sandbox session for the account, its cookie in the browser, and
+ * the customer stored on the device as the app keeps it after a sign-in. Call before `openApp`.
+ */
+export async function signInPhone(context: BrowserContext, phone = '60100000001'): Promise<{ name: string; value: string; customer: Record<string, unknown> }> {
+  const session = (await sandbox('/__sandbox/session', { phone })) as { name: string; value: string; customer: Record<string, unknown> };
+  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
+  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  return session;
+}

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -199,10 +199,7 @@ describe('a guest cart', () => {
 describe('a signed-in customer', () => {
   it('reaches the delivery-or-pickup choice once on a double tap', async () => {
     ({ context, page } = await suite.fresh());
-    const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: Record<string, unknown> };
-    await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-    // The app starts with the customer it stored at its last sign-in.
-    await context.addInitScript((c) => localStorage.setItem('CapacitorStorage.customer-info', JSON.stringify(c)), session.customer);
+    await signInPhone(context, '60100000001');
     await fault({ path: '/customer/today/award', body: { response: '0' } });
     await openApp(page);
     await closeAdvertisement(page);

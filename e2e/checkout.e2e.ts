@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, Page, Response } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -36,7 +36,6 @@ async function startOnCart({ located = true, now }: { located?: boolean; now?: s
       { productId: CRACKERS, qty: 1, selected: true },
     ],
   });
-  const session = (await sandbox('/__sandbox/session', { phone: MEMBER })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh());
   if (located) {
     await context.setGeolocation(HERE);
@@ -44,8 +43,7 @@ async function startOnCart({ located = true, now }: { located?: boolean; now?: s
   }
   // The phone's clock agrees with the server's and runs on.
   await page.clock.install(now ? { time: new Date(now) } : {});
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, MEMBER);
   // No daily diamond pop-up in the way.
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   await openApp(page);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, openApp, phoneSuite, pullDown, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, openApp, phoneSuite, pullDown, requests, signInPhone, topPage } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -12,11 +12,8 @@ const SHOTS = '.e2e-tmp/messages';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(locale = 'en-US'): Promise<void> {
-  const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh(locale));
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  // The device keeps the signed-in customer where the app's preference store puts it.
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, '60100000001');
   // No daily diamond pop-up in the way.
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   await openApp(page);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -19,10 +19,8 @@ const CRACKERS = 1047;
  */
 async function openAsMember({ locale = 'en-US', clock = false }: { locale?: string; clock?: boolean } = {}): Promise<void> {
   await sandbox('/__sandbox/cart', { phone: MEMBER, lines: [{ productId: MILK, qty: 2 }, { productId: CRACKERS, qty: 1 }] });
-  const session = (await sandbox('/__sandbox/session', { phone: MEMBER })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh(locale));
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, MEMBER);
   await context.addInitScript(() => {
     const w = window as unknown as { __shared: ShareData[] };
     w.__shared = [];

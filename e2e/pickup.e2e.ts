@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -19,7 +19,6 @@ const PICKUP_TIME = 'order/extract_time/extract_time_page';
 /** The member's app at the sandbox's time; the phone tells its position only when `located`. */
 async function openAsMember({ located = true }: { located?: boolean } = {}): Promise<void> {
   await sandbox('/__sandbox/clock', { now: NOW });
-  const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh());
   if (located) {
     await context.setGeolocation(HERE);
@@ -27,8 +26,7 @@ async function openAsMember({ located = true }: { located?: boolean } = {}): Pro
   }
   // The phone's clock agrees with the server's and runs on.
   await page.clock.install({ time: new Date(NOW) });
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, '60100000001');
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   await openApp(page);
   await closeAdvertisement(page);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { SETTINGS_DEFAULTS } from '../src/config/defaults';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -43,10 +43,8 @@ async function api(method: string, path: string, body?: unknown): Promise<{ stat
 async function start(locale = 'en-US'): Promise<void> {
   ({ context, page } = await suite.fresh(locale));
   language = locale.startsWith('zh') ? 'cn' : 'en';
-  const session = (await sandbox('/__sandbox/session', { phone: MEMBER })) as { name: string; value: string; customer: Record<string, unknown> };
+  const session = await signInPhone(context, MEMBER);
   cookie = `${session.name}=${session.value}`;
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((c) => localStorage.setItem('CapacitorStorage.customer-info', JSON.stringify(c)), session.customer);
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   // Time runs as usual until a test stops or moves it.
   await page.clock.install();

@@ -8,7 +8,7 @@ import { httpManager } from '../src/net/http_manager';
 import { setVisitorSource } from '../src/net/visitor_source';
 import { createQIPStore } from '../src/redux/store';
 import { LocalStorage } from '../src/utils/local_storage';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -21,10 +21,8 @@ const METHOD = 'order/select_method/order_select_method_page';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(): Promise<void> {
-  const session = (await sandbox('/__sandbox/session', { phone: '60100000001' })) as { name: string; value: string; customer: unknown };
   ({ context, page } = await suite.fresh());
-  await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
-  await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
+  await signInPhone(context, '60100000001');
   // No daily diamond pop-up in the way.
   await fault({ path: '/customer/today/award', body: { response: '0' } });
   await openApp(page);
