@@ -13,6 +13,7 @@ import { AppBar } from '../../../widget/app_bar';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
 import { applyTag, nameError, phoneError, saveRows, savedText, workingCopy, type AddressRows } from './address_form_logic';
 import { pushAddressMap, pushAddressTag } from './address_screens';
+import '../../../style/controls.css';
 import './address_form_page.css';
 
 const SAVE_DELAY_MS = 300;
@@ -137,7 +138,7 @@ export function AddressFormPage({ title, address, isEdit }: AddressFormPageProps
         <AppBar
           title={title}
           leading={
-            <button type="button" className="qip-address-form-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
+            <button type="button" className="qip-icon-button qip-icon-button--wide qip-address-form-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
               <IconFontIcon name="detail_return" size={18} color="#000" />
             </button>
           }

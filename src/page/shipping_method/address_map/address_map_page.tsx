@@ -14,6 +14,7 @@ import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
 import { workingCopy } from '../address_form/address_form_logic';
 import { pushAddressForm } from '../address_form/address_screens';
 import { AddressMapPicker } from './address_map_picker';
+import '../../../style/controls.css';
 import './address_map_page.css';
 
 const TOAST_MS = 3500;
@@ -83,7 +84,7 @@ export function AddressMapPage({ isReturn, title, address }: AddressMapPageProps
         <AppBar
           title={title}
           leading={
-            <button type="button" className="qip-address-map-back" aria-label={enZh('Back', '返回', i18n)} onClick={own(() => route.pop())}>
+            <button type="button" className="qip-icon-button qip-icon-button--wide qip-address-map-back" aria-label={enZh('Back', '返回', i18n)} onClick={own(() => route.pop())}>
               <IconFontIcon name="detail_return" size={18} color="#000" />
             </button>
           }

@@ -16,6 +16,7 @@ import { CustomRadio, lerpColor } from '../../../widget/custom_radio';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { pushAddressForm, pushAddressMap } from '../address_form/address_screens';
 import { addressLines, addressTitle, deliverableChoice, deliveryVisitor, listedChoice } from './select_address_logic';
+import '../../../style/controls.css';
 import './select_address_page.css';
 
 /** The list loads once the page's entrance has begun. */
@@ -245,7 +246,7 @@ export function SelectAddressPage() {
       <AppBar
         title={enZh('Select Address', '选择地址', i18n)}
         leading={
-          <button type="button" className="qip-select-address-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
+          <button type="button" className="qip-icon-button qip-icon-button--wide qip-select-address-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
             <IconFontIcon name="detail_return" size={18} color="#000" />
           </button>
         }

@@ -10,6 +10,7 @@ import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
 import { CUSTOM_TAG_ID, initialTagSelection, selectionAfterLoad, tagImageKey } from './address_tag_logic';
 import { TagImage } from './tag_images';
+import '../../../style/controls.css';
 import './select_address_tag_page.css';
 
 /** The list loads once the page's entrance has begun. */
@@ -112,7 +113,7 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
         <AppBar
           title={title}
           leading={
-            <button type="button" className="qip-select-address-tag-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
+            <button type="button" className="qip-icon-button qip-icon-button--wide qip-select-address-tag-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
               <IconFontIcon name="detail_return" size={18} color="#000" />
             </button>
           }
