@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './style/theme.css';
+import './style/palette.css';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { Capacitor } from '@capacitor/core';

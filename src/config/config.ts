@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { EventBus } from '../utils/event_bus';
+import { Build } from './build';
 import { SETTINGS_DEFAULTS, type SettingName } from './defaults';
 
 export enum Env {
@@ -28,7 +29,12 @@ export class Config {
   static projectVersion = '2.1.3';
   static hasFirstIn = true;
   /** Whether this is a release build: request logging and test conveniences are off. */
-  static isRelease: boolean = viteEnv.VITE_RELEASE !== undefined ? viteEnv.VITE_RELEASE === '1' : String(viteEnv.PROD) === 'true';
+  static get isRelease(): boolean {
+    return Build.isRelease;
+  }
+  static set isRelease(value: boolean) {
+    Build.isRelease = value;
+  }
 
   static readonly websiteUrl: string = stripSlash(setting('WEBSITE_URL'));
   static readonly tncUrl: string = Config.websiteUrl + '/qp-tarvel/tnc';

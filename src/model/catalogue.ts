@@ -1,5 +1,4 @@
-import { double, f, flag, int, JsonRecord, list, made, record, text, textList, type RecordClass, type Values } from './json';
-import { Promotion } from './home';
+import { dateTime, double, f, flag, int, JsonRecord, list, made, record, text, textList, type RecordClass, type Values } from './json';
 
 const ProductFields = {
   id: made(f('id', int, 0)),
@@ -146,4 +145,56 @@ export interface SearchResult extends Values<typeof SearchResultFields> {}
 export class SearchResult extends JsonRecord {
   static override readonly recordName = 'SearchResult';
   static override readonly fields = SearchResultFields;
+}
+
+/** How promotion and sales-group dates are shown. */
+export const promotionDateFormat = 'yyyy/MM/dd';
+
+const PromotionFields = {
+  id: f('id', int),
+  eVoucherId: f('eVoucherId', text),
+  type: f('type', text),
+  discountType: f('discountType', text),
+  desc: f('desc', text),
+  productIds: f('productIds', text),
+  brandIds: f('brandIds', text),
+  categoryIds: f('categoryIds', text),
+  relatedProductIds: f('relatedProductIds', text),
+  relatedProductNames: f('relatedProductNames', text),
+  productName: f('productName', text),
+  title: f('title', text),
+  limit: f('limit', double),
+  discountValue: f('discountValue', double),
+  discount: f('discount', double),
+  productList: f('productList', list((): RecordClass => Product), []),
+  brandList: f('brandList', list(() => ProductBrand), []),
+  categoryList: f('categoryList', list(() => Category), []),
+  limitQty: f('limitQty', int, 0),
+  diamond: f('diamond', int, 0),
+  effectiveDays: f('effectiveDays', int, 0),
+  startDate: f('startDate', dateTime),
+  endDate: f('endDate', dateTime),
+  used: f('used', flag, false),
+  available: f('available', flag, false),
+  image0: f('image0', text, ''),
+  freeProduct: f('freeProduct', record((): RecordClass => Product)),
+};
+export interface Promotion extends Values<typeof PromotionFields> {
+  productList: Product[] | undefined;
+  freeProduct: Product | undefined;
+}
+/** A promotion or voucher rule attached to products, cart lines and orders. */
+export class Promotion extends JsonRecord {
+  static override readonly recordName = 'Promotion';
+  static override readonly fields = PromotionFields;
+  /** Not part of the JSON. */
+  readonly dateFormat = promotionDateFormat;
+
+  get formatStartDate(): string | undefined {
+    return this.startDate?.format(this.dateFormat);
+  }
+
+  get formatEndDate(): string | undefined {
+    return this.endDate?.format(this.dateFormat);
+  }
 }

@@ -1,5 +1,7 @@
-import { copyRecord, dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type RecordClass, type Values } from './json';
-import { Category, Product, ProductBrand } from './catalogue';
+import { copyRecord, dateTime, double, f, flag, int, JsonRecord, list, rawList, record, text, type Values } from './json';
+import { Category, Product, ProductBrand, Promotion, promotionDateFormat } from './catalogue';
+
+export { Promotion };
 import { StoreModel } from './address';
 
 const HomeDataFields = {
@@ -163,57 +165,6 @@ export class Advertisement extends JsonRecord {
 }
 
 /** Both promotion kinds show their dates as year/month/day from the date-time's own fields. */
-const promotionDateFormat = 'yyyy/MM/dd';
-
-const PromotionFields = {
-  id: f('id', int),
-  eVoucherId: f('eVoucherId', text),
-  type: f('type', text),
-  discountType: f('discountType', text),
-  desc: f('desc', text),
-  productIds: f('productIds', text),
-  brandIds: f('brandIds', text),
-  categoryIds: f('categoryIds', text),
-  relatedProductIds: f('relatedProductIds', text),
-  relatedProductNames: f('relatedProductNames', text),
-  productName: f('productName', text),
-  title: f('title', text),
-  limit: f('limit', double),
-  discountValue: f('discountValue', double),
-  discount: f('discount', double),
-  productList: f('productList', list((): RecordClass => Product), []),
-  brandList: f('brandList', list(() => ProductBrand), []),
-  categoryList: f('categoryList', list(() => Category), []),
-  limitQty: f('limitQty', int, 0),
-  diamond: f('diamond', int, 0),
-  effectiveDays: f('effectiveDays', int, 0),
-  startDate: f('startDate', dateTime),
-  endDate: f('endDate', dateTime),
-  used: f('used', flag, false),
-  available: f('available', flag, false),
-  image0: f('image0', text, ''),
-  freeProduct: f('freeProduct', record((): RecordClass => Product)),
-};
-export interface Promotion extends Values<typeof PromotionFields> {
-  productList: Product[] | undefined;
-  freeProduct: Product | undefined;
-}
-/** A promotion or voucher rule attached to products, cart lines and orders. */
-export class Promotion extends JsonRecord {
-  static override readonly recordName = 'Promotion';
-  static override readonly fields = PromotionFields;
-  /** Not part of the JSON. */
-  readonly dateFormat = promotionDateFormat;
-
-  get formatStartDate(): string | undefined {
-    return this.startDate?.format(this.dateFormat);
-  }
-
-  get formatEndDate(): string | undefined {
-    return this.endDate?.format(this.dateFormat);
-  }
-}
-
 const SalesGroupFields = {
   id: f('id', int, 0),
   limit: f('limit', int, 0),

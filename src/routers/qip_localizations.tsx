@@ -17,7 +17,7 @@ import { navModel } from '../utils/nav_model';
 import { NavigatorRouter, NavigatorUtils, PageRouteContext } from '../utils/navigator_utils';
 import { pushMap } from '../utils/push_data';
 import { showToast } from '../utils/toast';
-import { Routes } from './routes';
+import { RoutePaths as Routes } from './route_paths';
 
 const LoginPage = lazy(() => import('../page/login/login_page'));
 const MessageListPage = lazy(() => import('../page/message/message_list_page'));

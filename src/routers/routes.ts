@@ -1,18 +1,19 @@
+import { RoutePaths } from './route_paths';
 import type { QIPRouter } from './qip_router';
 import { qipHandler } from './route_handlers';
 
 export class Routes {
-  static readonly welcome = '/';
-  static readonly login = '/login';
-  static readonly main = '/main';
-  static readonly countryRegion = '/country_region';
-  static readonly forgetPwdVerifyPhone = '/forget_pwd/verify_phone';
-  static readonly signUpVerifyPhone = '/sign_up/verify_phone';
-  static readonly signUpPerfectInfo = '/sign_up/perfect_info';
-  static readonly signUpTermsConditions = '/sign_up/terms_conditions';
-  static readonly search = '/search';
-  static readonly promotionDetail = '/promotion/detail';
-  static readonly productDetail = '/product/detail';
+  static readonly welcome = RoutePaths.welcome;
+  static readonly login = RoutePaths.login;
+  static readonly main = RoutePaths.main;
+  static readonly countryRegion = RoutePaths.countryRegion;
+  static readonly forgetPwdVerifyPhone = RoutePaths.forgetPwdVerifyPhone;
+  static readonly signUpVerifyPhone = RoutePaths.signUpVerifyPhone;
+  static readonly signUpPerfectInfo = RoutePaths.signUpPerfectInfo;
+  static readonly signUpTermsConditions = RoutePaths.signUpTermsConditions;
+  static readonly search = RoutePaths.search;
+  static readonly promotionDetail = RoutePaths.promotionDetail;
+  static readonly productDetail = RoutePaths.productDetail;
 
   static configureRoutes(router: QIPRouter): void {
     const h = qipHandler();

@@ -1,4 +1,4 @@
-import { Config } from '../config/config';
+import { Build } from '../config/build';
 
 /**
  * The app's only way to the console. Debug lines are for development builds; the other levels print
@@ -135,7 +135,7 @@ function line(parts: unknown[], release: boolean): string {
 
 function emit(sink: 'log' | 'info' | 'warn' | 'error', parts: unknown[]): void {
   try {
-    console[sink](line(parts, Config.isRelease));
+    console[sink](line(parts, Build.isRelease));
   } catch {
     // A log line never takes its caller down.
   }
@@ -144,7 +144,7 @@ function emit(sink: 'log' | 'info' | 'warn' | 'error', parts: unknown[]): void {
 export const Logger = {
   /** Development builds only. */
   debug(...parts: unknown[]): void {
-    if (!Config.isRelease) emit('log', parts);
+    if (!Build.isRelease) emit('log', parts);
   },
   /** Every build. */
   info(...parts: unknown[]): void {

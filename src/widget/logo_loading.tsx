@@ -73,13 +73,22 @@ function subscribe(listener: () => void): () => void {
 
 const getPhase = () => phase;
 
-/** Shows the overlay; a second show while it shows leaves the one overlay. */
-export function showLoading(): void {
+// Each show is numbered, so a bracket ends only the overlay it showed itself.
+let shows = 0;
+
+/** Shows the overlay; a second show while it shows leaves the one overlay. Returns this show's number. */
+export function showLoading(): number {
   if (closeTimer !== undefined) {
     clearTimeout(closeTimer);
     closeTimer = undefined;
   }
   setPhase('shown');
+  return ++shows;
+}
+
+/** Ends the overlay only when `show` is the latest show: one shown again by someone else stays. */
+export function hideLoadingOf(show: number): void {
+  if (show === shows) hideLoading();
 }
 
 /** Ends the overlay with its fade-out; does nothing when none shows. */

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../model/date_time';
 import { paymentSecondsLeft } from '../../utils/countdown_format';
-import { awaitsPayment, countdownStart, invoiceLink, OneAction, telHref } from './order_rules';
+import { awaitsPayment, countdownStart, invoiceLink, telHref } from './order_rules';
 
 describe('telHref', () => {
   it.each([
@@ -63,47 +63,5 @@ describe('awaitsPayment', () => {
     [undefined, 1, false],
   ])('status %j paidStatus %j: %j', (status, paidStatus, expected) => {
     expect(awaitsPayment({ status, paidStatus })).toBe(expected);
-  });
-});
-
-describe('OneAction', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('ignores taps while an action runs, however long it takes, and takes the next one after', async () => {
-    vi.useFakeTimers();
-    const action = new OneAction();
-    let finish: () => void = () => undefined;
-    const calls: string[] = [];
-    const slow = () =>
-      new Promise<void>((resolve) => {
-        calls.push('slow');
-        finish = resolve;
-      });
-    const first = action.run(slow);
-    // Well past the double-tap interval: only the running flag keeps these out.
-    vi.advanceTimersByTime(3000);
-    await action.run(async () => void calls.push('second'));
-    expect(action.running).toBe(true);
-    finish();
-    await first;
-    expect(action.running).toBe(false);
-    await action.run(async () => void calls.push('third'));
-    expect(calls).toEqual(['slow', 'third']);
-  });
-
-  it('ignores a double tap even when the first action ended at once, and frees itself after a failure', async () => {
-    vi.useFakeTimers();
-    const action = new OneAction();
-    const calls: number[] = [];
-    await action.run(async () => void calls.push(1));
-    await action.run(async () => void calls.push(2));
-    vi.advanceTimersByTime(500);
-    await expect(action.run(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
-    expect(action.running).toBe(false);
-    vi.advanceTimersByTime(500);
-    await action.run(async () => void calls.push(3));
-    expect(calls).toEqual([1, 3]);
   });
 });

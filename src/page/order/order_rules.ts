@@ -1,6 +1,5 @@
 import { DateTime } from '../../model/date_time';
 import type { Order } from '../../model/order';
-import { CheckFastClick } from '../../utils/check_fast_click';
 
 /** The order states the screens test. */
 export const OrderStatusValue = {
@@ -56,22 +55,4 @@ export function countdownStart(createTime: DateTime | undefined, nowMs: number):
  * fast-click interval, is ignored. The running flag outlasts a slow answer, which the
  * fast-click interval alone would not.
  */
-export class OneAction {
-  #running = false;
-  readonly #fastClick = new CheckFastClick();
-
-  get running(): boolean {
-    return this.#running;
-  }
-
-  /** Runs `action` unless one is running or the tap came too fast; resolves when it has ended. */
-  async run(action: () => Promise<unknown>): Promise<void> {
-    if (this.#running || this.#fastClick.isFastClick()) return;
-    this.#running = true;
-    try {
-      await action();
-    } finally {
-      this.#running = false;
-    }
-  }
-}
+export { OneAction } from '../../mixins/screen_kit';

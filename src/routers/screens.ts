@@ -1,0 +1,76 @@
+// The screen registry: every screen that is pushed or routed, each loading with its first use.
+// Screens open each other only through here (a screen module never imports another), so the
+// places that name a screen's code are these lines.
+import type { Visitor } from '../model/account';
+import type { Address, AddressTag, Country, DateTimeInterval, StoreModel } from '../model/address';
+import { NavigatorRouter } from '../utils/navigator_utils';
+import { mainTabPath, type MainTabIndex } from './route_paths';
+import { screen } from './screen_entry';
+
+const shopping = {
+  main: screen(() => import('../page/main/main_page').then((m) => m.MainPage)),
+  productList: screen(() => import('../page/product/list/product_list_page').then((m) => m.ProductListPage)),
+  productDetail: screen(() => import('../page/product/detail/product_detail_page').then((m) => m.ProductDetailPage)),
+  productViewPicture: screen(() => import('../page/product/view_picture/product_view_picture').then((m) => m.ProductViewPicture)),
+  searchProduct: screen(() => import('../page/product/search/search_product_page').then((m) => m.SearchProductPage)).pops<string>(),
+  promotionDetail: screen(() => import('../page/promotion/detail/promotion_detail_page').then((m) => m.PromotionDetailPage)),
+  cartList: screen(() => import('../page/cart/list/cart_list_page').then((m) => m.CartListPage)),
+};
+
+/** The main frame's tabs, in the tab bar's order. */
+const tabs = {
+  homeTab: screen(() => import('../page/home/home_page').then((m) => m.HomePage)),
+  categoryTab: screen(() => import('../page/category/category_page').then((m) => m.CategoryPage)),
+  memberTab: screen(() => import('../page/member/member_page').then((m) => m.MemberPage)),
+  promotionTab: screen(() => import('../page/promotion/list/promotion_list_page').then((m) => m.PromotionListPage)),
+  cartTab: screen(() => import('../page/cart/list/cart_list_page').then((m) => m.CartListPage)),
+};
+
+const checkout = {
+  selectMethod: screen(() => import('../page/shipping_method/select_method/select_method_page').then((m) => m.SelectMethodPage)).pops<boolean>(),
+  orderSelectMethod: screen(() => import('../page/order/select_method/order_select_method_page').then((m) => m.OrderSelectMethodPage)),
+  selectOutlet: screen(() => import('../page/shipping_method/select_outlet/select_outlet_page').then((m) => m.SelectOutletPage)).pops<StoreModel>(),
+  extractTime: screen(() => import('../page/order/extract_time/extract_time_page').then((m) => m.ExtractTimePage)).pops<DateTimeInterval>(),
+  selectAddress: screen(() => import('../page/shipping_method/select_address/select_address_page').then((m) => m.SelectAddressPage)).pops<Visitor>(),
+  addressForm: screen(() => import('../page/shipping_method/address_form/address_form_page').then((m) => m.AddressFormPage)).pops<boolean>(),
+  addressMap: screen(() => import('../page/shipping_method/address_map/address_map_page').then((m) => m.AddressMapPage)).pops<Address | boolean>(),
+  selectAddressTag: screen(() => import('../page/shipping_method/select_address_tag/select_address_tag_page').then((m) => m.SelectAddressTagPage)).pops<AddressTag>(),
+  orderSettlement: screen(() => import('../page/order/settlement/order_settlement_page').then((m) => m.OrderSettlementPage)),
+  orderSelectVoucher: screen(() => import('../page/order/select_voucher/order_select_voucher_page').then((m) => m.OrderSelectVoucherPage)),
+  checkPayment: screen(() => import('../page/order/check_payment/check_payment_page').then((m) => m.CheckPaymentPage)),
+  orderList: screen(() => import('../page/order/list/order_list_page').then((m) => m.OrderListPage)),
+  orderDetail: screen(() => import('../page/order/detail/order_detail_page').then((m) => m.OrderDetailPage)),
+};
+
+const account = {
+  login: screen(() => import('../page/login/login_page').then((m) => m.LoginPage), { full: true }),
+  countryRegion: screen(() => import('../page/country_region/country_region_page').then((m) => m.CountryRegionPage)).pops<Country>(),
+  signUpVerifyPhone: screen(() => import('../page/sign_up/sign_up_verify_phone_page').then((m) => m.SignUpVerifyPhonePage)),
+  perfectInfo: screen(() => import('../page/sign_up/perfect_info_page').then((m) => m.PerfectInfoPage)),
+  termsConditions: screen(() => import('../page/sign_up/terms_conditions_page').then((m) => m.TermsConditionsPage), { full: true }),
+  forgetPwdVerifyPhone: screen(() => import('../page/forget_pwd/forget_pwd_verify_phone_page').then((m) => m.ForgetPwdVerifyPhonePage)),
+  resetPwd: screen(() => import('../page/forget_pwd/reset_pwd_page').then((m) => m.ResetPwdPage)),
+  setting: screen(() => import('../page/setting/setting_page').then((m) => m.SettingPage)),
+  messageList: screen(() => import('../page/message/message_list_page').then((m) => m.MessageListPage)),
+};
+
+// Member enrolment.
+const enrolment = {
+  noMember: screen(() => import('../page/member/no_member/no_member_page').then((m) => m.NoMemberPage)),
+};
+
+// The member centre.
+const memberCentre = {
+  dealsDetail: screen(() => import('../page/voucher/deals_detail_page').then((m) => m.DealsDetailPage)),
+};
+
+// Member vouchers, wallet and reloads.
+const memberVouchers = {};
+
+export const Screens = Object.freeze({ ...shopping, ...tabs, ...checkout, ...account, ...enrolment, ...memberCentre, ...memberVouchers });
+export type ScreenKey = keyof typeof Screens;
+
+/** Opens the main frame on one tab with nothing below it. */
+export function openMainTab(tab: MainTabIndex): Promise<unknown> {
+  return NavigatorRouter.push(mainTabPath(tab), { clearStack: true });
+}

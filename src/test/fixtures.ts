@@ -1,0 +1,18 @@
+import { DataResult } from '../dao/data_result';
+
+/** A data-access answer that succeeded with `data`. */
+export const ok = <T>(data: T): DataResult<T> => new DataResult(data, true);
+
+/** A data-access answer the server refused, carrying its message. */
+export const refused = <T = string>(message = 'refused', code = 400): DataResult<T> => new DataResult(message as unknown as T, false, code, message);
+
+/** A promise and the hands that settle it, for answers a test gives out when it chooses. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
