@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Visitor } from '../../model/account';
-import { homeTitle, messageBadge, scanOutcome, tileColor } from './home_logic';
+import { homeTitle, scanOutcome, tileColor } from './home_logic';
 
 describe('the title', () => {
   it.each([
@@ -14,17 +14,6 @@ describe('the title', () => {
   });
 });
 
-describe('the unread badge', () => {
-  it.each([
-    [undefined, undefined],
-    [0, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('%s unread shows %s', (count, text) => {
-    expect(messageBadge(count)).toBe(text);
-  });
-});
 
 describe('a scanned code', () => {
   it.each([

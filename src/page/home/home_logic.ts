@@ -15,12 +15,6 @@ export function homeTitle(visitor: Pick<Visitor, 'shippingMethod' | 'addressName
   return text === undefined || text === null ? '-' : text;
 }
 
-/** The unread badge: none for 0, the number up to 99, then "99+". */
-export function messageBadge(count: number | null | undefined): string | undefined {
-  const n = count ?? 0;
-  if (n === 0) return undefined;
-  return n > 99 ? '99+' : String(n);
-}
 
 /** What a scanned text leads to. */
 export type ScanOutcome = { kind: 'none' } | { kind: 'notFound' } | { kind: 'product'; productId: number };

@@ -5,7 +5,6 @@ import type { Category, Product } from '../../model/catalogue';
 import { HomeData, type BannerItem } from '../../model/home';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { Scanner } from '../../platform/scanner';
-import type { QIPState } from '../../redux/qip_state';
 import { Logger } from '../../utils/logger';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showToast } from '../../utils/toast';
@@ -15,7 +14,8 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../widget/ionic_lazy';
 import { LogoAnimation } from '../../widget/logo_loading';
 import { HomeBanners } from './home_banner';
-import { homeTitle, messageBadge, scanOutcome, tileColor } from './home_logic';
+import { homeTitle, scanOutcome, tileColor } from './home_logic';
+import { unreadBadgeText } from '../../redux/selectors';
 import './home_page.css';
 
 const ProductListPage = lazy(() => import('../product/list/product_list_page'));
@@ -37,7 +37,6 @@ const GREEN = '#00CB45';
 export function HomePage() {
   const mixin = useUtilsMixin({ autoLoadVisitor: true });
   const lang = mixin.i18n;
-  const unread = useSelector((s: QIPState) => s.messageData?.count);
   const [home, setHome] = useState(() => new HomeData());
   const [bannerIndex, setBannerIndex] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
@@ -144,7 +143,7 @@ export function HomePage() {
   const openCategory = (c: Category) => void NavigatorUtils.push(<ProductListPage categoryId={c.id} />);
   const openProduct = (p: Product) => void NavigatorUtils.push(<ProductDetailPage productId={p.id ?? 0} product={p} />);
 
-  const badge = messageBadge(unread);
+  const badge = useSelector(unreadBadgeText);
   const scanLabel = enZh('Scan', '扫描', lang);
 
   return (

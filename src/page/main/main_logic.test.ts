@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { awardOf, cartBadge, isAnotherDay, isNewerVersion } from './main_logic';
+import { awardOf, isAnotherDay, isNewerVersion } from './main_logic';
 
 describe('main frame logic', () => {
-  it.each([
-    [undefined, undefined],
-    [0, undefined],
-    [1, '1'],
-    [5, '5'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-  ])('cart badge for %s is %s', (qty, badge) => expect(cartBadge(qty)).toBe(badge));
-
   it.each([
     ['2.2.0', '2.1.3', true],
     ['2.1.10', '2.1.3', true],

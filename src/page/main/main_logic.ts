@@ -1,10 +1,3 @@
-/** The cart tab's badge: none below 1, the number up to 99, then "99+". */
-export function cartBadge(totalQty: number | undefined): string | undefined {
-  const n = totalQty ?? 0;
-  if (n < 1) return undefined;
-  return n >= 100 ? '99+' : String(n);
-}
-
 // The one version comparison, shared with the settings screen.
 export { isNewerVersion } from '../../utils/version_utils';
 

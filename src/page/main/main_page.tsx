@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type Componen
 import { useSelector } from 'react-redux';
 import { Config } from '../../config/config';
 import type { Advertisement, Version } from '../../model';
-import type { QIPState } from '../../redux/qip_state';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
@@ -10,7 +9,8 @@ import { Logger } from '../../utils/logger';
 import { useWillPop } from '../../utils/navigator_utils';
 import { BottomTabBar, type BottomTabBarItem } from '../../widget/bottom_tab_bar/bottom_tab_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
-import { awardOf, cartBadge, isAnotherDay, isNewerVersion } from './main_logic';
+import { awardOf, isAnotherDay, isNewerVersion } from './main_logic';
+import { cartBadgeText } from '../../redux/selectors';
 import { showAdvertisement, showTodayAward } from './main_popups';
 import './main_page.css';
 
@@ -32,7 +32,7 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
   const mixin = useUtilsMixin();
   const store = mixin.getStore();
   const i18n = mixin.i18n;
-  const totalQty = useSelector((s: QIPState) => s.cartInfo.totalQty);
+  const cartBadge = useSelector(cartBadgeText);
   const [current, setCurrent] = useState(initialPage >= 0 && initialPage <= 4 ? initialPage : 0);
   // Tabs mount on their first visit and then keep their state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
@@ -76,7 +76,7 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
       activeIcon: icon,
       title: <span style={{ fontSize: 10, color: colour }}>{title}</span>,
       label: title,
-      badge: i === CART ? cartBadge(totalQty) : undefined,
+      badge: i === CART ? cartBadge : undefined,
       disableTap: hiddenMe,
     };
   });

@@ -2,12 +2,11 @@ import { lazy } from 'react';
 import { useSelector } from 'react-redux';
 import { enZh } from '../../localization/qip_localizations';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
-import type { QIPState } from '../../redux/qip_state';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { AppBar } from '../../widget/app_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { StandInPage } from '../../widget/stand_in_page';
-import { cartBadge } from '../main/main_logic';
+import { unreadBadgeText } from '../../redux/selectors';
 import { greetingOf } from './greeting';
 import '../../style/controls.css';
 import './member_page.css';
@@ -19,9 +18,7 @@ const MessageListPage = lazy(() => import('../message/message_list_page'));
 function MemberAppBar() {
   const mixin = useUtilsMixin();
   const i18n = mixin.i18n;
-  const count = useSelector((s: QIPState) => s.messageData.count ?? 0);
-  // The same badge rule as the cart tab: none at 0, the number below 100, then "99+".
-  const badge = cartBadge(count);
+  const badge = useSelector(unreadBadgeText);
   const messagesName = enZh('Messages', '消息', i18n);
   const title = (
     <span className="qip-member-title">

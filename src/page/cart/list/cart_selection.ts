@@ -1,5 +1,5 @@
 import type { CartItem } from '../../../model';
-import { formatRM, sen } from '../../product/product_rules';
+import { formatRM, sen } from '../../shared/money';
 
 // The cart page's selection: a list of the cart's lines in the order they were picked. The store
 // replaces the line objects on every cart change, so the page re-points the selection at the

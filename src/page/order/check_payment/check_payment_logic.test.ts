@@ -3,21 +3,7 @@ import { Config } from '../../../config/config';
 import { DataResult } from '../../../dao/data_result';
 import { DateTime } from '../../../model/date_time';
 import { paymentSecondsLeft } from '../../../utils/countdown_format';
-import { countdownStart, OUTCOME_WAIT_MS, payOnHostedPage, paymentAmountText, type PaymentSteps } from './check_payment_logic';
-
-describe('paymentAmountText', () => {
-  it.each([
-    [10, 'RM 10.0'],
-    [15, 'RM 15.0'],
-    [12.5, 'RM 12.5'],
-    [35.85, 'RM 35.85'],
-    [0.01, 'RM 0.01'],
-    [0, 'RM 0.0'],
-    [1234567, 'RM 1234567.0'],
-  ])('%d shows as %s', (total, text) => {
-    expect(paymentAmountText(total)).toBe(text);
-  });
-});
+import { countdownStart, OUTCOME_WAIT_MS, payOnHostedPage, type PaymentSteps } from './check_payment_logic';
 
 describe('the countdown start', () => {
   const NOW = Date.UTC(2030, 0, 1, 12, 0, 0);

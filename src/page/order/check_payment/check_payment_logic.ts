@@ -9,14 +9,7 @@ export const PAYMENT_PROBLEM = 'There was a problem completing your transaction.
 /** How long an outcome other than a confirmed success stays in view before the screen closes. */
 export const OUTCOME_WAIT_MS = 2000;
 
-/** The plain text of a real number: the shortest decimal form, always with a fraction part (10.0, 12.5). */
-export function plainRealText(n: number): string {
-  const plain = String(n);
-  return Number.isInteger(n) && !/e/i.test(plain) ? `${plain}.0` : plain;
-}
-
-/** The payment check's amount, unlike every other money text: "RM 10.0", "RM 12.5". */
-export const paymentAmountText = (total: number): string => `RM ${plainRealText(total)}`;
+export { plainRealText } from '../../shared/money';
 
 export { countdownStart } from '../order_rules';
 

@@ -13,7 +13,7 @@ import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
-import { formatRM } from '../../product/product_rules';
+import { formatRM } from '../../shared/money';
 import { askAndCancel, openCartTab, openCheckPayment, openHomeTab, shareInvoice } from '../order_navigation';
 import { DEFAULT_SERVICE_PHONE, OneAction, telHref } from '../order_rules';
 import { detailButtons, FIRST_LOAD_DELAY_MS, isDeliveryOrder, pickupTimeText, showsPickupQty, type DetailButton } from './order_detail_logic';

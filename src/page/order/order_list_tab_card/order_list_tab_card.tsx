@@ -7,7 +7,7 @@ import { Logger } from '../../../utils/logger';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { CountdownWidget } from '../../../widget/countdown';
-import { formatRM } from '../../product/product_rules';
+import { formatRM } from '../../shared/money';
 import { askAndCancel, openCartTab, openCheckPayment } from '../order_navigation';
 import { countdownStart, OneAction } from '../order_rules';
 import { cardButtons, commodityText, showsCountdown, type CardButton } from './order_card_logic';

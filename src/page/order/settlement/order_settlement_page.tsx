@@ -13,7 +13,7 @@ import { AppBar } from '../../../widget/app_bar';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
-import { formatRM } from '../../product/product_rules';
+import { formatRM } from '../../shared/money';
 import {
   blockedKind,
   deliveryLines,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Cart, Product } from '../../../model';
-import { canAddToCart, cartBadgeText, descriptionHtml, hitPriceTag, outsideLinkOf, priceText, productShareLink, showsRegularPrice } from './product_detail_logic';
+import { canAddToCart, descriptionHtml, hitPriceTag, outsideLinkOf, priceText, productShareLink, showsRegularPrice } from './product_detail_logic';
 
 const product = (json: Record<string, unknown>) => Product.fromJson({ id: 7, ...json });
 const cartWith = (lines: { productId: number; pQty: number }[]) => Cart.fromJson({ cartItemList: lines.map((l, i) => ({ id: `c${i}`, ...l })) });
@@ -106,18 +106,6 @@ describe('canAddToCart', () => {
   });
 });
 
-describe('cartBadgeText', () => {
-  it.each<[number | undefined, string | undefined]>([
-    [undefined, undefined],
-    [0, undefined],
-    [-1, undefined],
-    [1, '1'],
-    [99, '99'],
-    [150, '150'],
-  ])('%j shows %j', (qty, text) => {
-    expect(cartBadgeText(qty)).toBe(text);
-  });
-});
 
 describe('productShareLink', () => {
   it('joins the server address, the store path and the id', () => {

@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import type { Cart, Product } from '../../../model';
 import { launchableUrl } from '../../../platform/launcher';
-import { CART_PRODUCT_LIMIT, cartLineOf, formatRM, productQty, showsHitPriceTag } from '../product_rules';
+import { CART_PRODUCT_LIMIT, cartLineOf, productQty, showsHitPriceTag } from '../product_rules';
+import { formatRM } from '../../shared/money';
 
 /** Width to height of the picture area (375 : 292). */
 export const IMAGE_AREA_ASPECT = 375 / 292;
@@ -75,11 +76,6 @@ export function canAddToCart(product: Product, cart: Cart | null | undefined): b
   return productQty(cartLineOf(cart, id)) < CART_PRODUCT_LIMIT;
 }
 
-/** The cart badge's number, or nothing below 1. No upper cap. */
-export function cartBadgeText(totalQty: number | null | undefined): string | undefined {
-  const n = totalQty ?? 0;
-  return n >= 1 ? String(n) : undefined;
-}
 
 /** The link handed to the share sheet. */
 export function productShareLink(apiHost: string, productId: number): string {

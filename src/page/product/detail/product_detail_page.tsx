@@ -10,6 +10,7 @@ import { enZh } from '../../../localization/qip_localizations';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { Product } from '../../../model';
 import type { QIPState } from '../../../redux/qip_state';
+import { detailCartBadgeText } from '../../../redux/selectors';
 import { Routes } from '../../../routers/routes';
 import { Analytics } from '../../../utils/analytics';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -20,11 +21,10 @@ import { dropFocus, NavigatorRouter, usePageRoute } from '../../../utils/navigat
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
-import { formatRM } from '../product_rules';
+import { formatRM } from '../../shared/money';
 import { diamondImage, giftImage, markHotImage, markNewImage } from './product_detail_images';
 import {
   canAddToCart,
-  cartBadgeText,
   descriptionHtml,
   FIRST_LOAD_DELAY_MS,
   hitPriceTag,
@@ -85,7 +85,7 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
 
   const images = useMemo(() => (product.imageList ?? []).map((u) => u ?? ''), [product.imageList]);
   const addEnabled = canAddToCart(product, cart);
-  const badge = cartBadgeText(cart?.totalQty);
+  const badge = useSelector(detailCartBadgeText);
   const favorite = product.favorite === true;
 
   const addToCart = async () => {

@@ -3,7 +3,8 @@ import { enZh } from '../../../localization/qip_localizations';
 import { THEME_COLOR, useUtilsMixin } from '../../../mixins/utils_mixin';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
-import { formatRM, showsHitPriceTag } from '../product_rules';
+import { showsHitPriceTag } from '../product_rules';
+import { formatRM } from '../../shared/money';
 import { diamondImage, giftImage } from './product_card_images';
 import './product_card_parts.css';
 
