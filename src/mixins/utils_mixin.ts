@@ -24,6 +24,80 @@ export interface UtilsMixinOptions {
   autoLoadVisitor?: boolean;
 }
 
+/** The visitor of a screen: the stored one, else the server's. */
+export class VisitorLoader {
+  /** Filled by `getVisitor`; unset until then. */
+  visitor: Visitor = new Visitor();
+
+  constructor(private updated: () => void = () => {}) {}
+
+  /** Who is told when the visitor changed (nobody after `listen(undefined)`). */
+  listen(updated: (() => void) | undefined): void {
+    this.updated = updated ?? (() => {});
+  }
+
+  get hasDelivery(): boolean {
+    return this.visitor.shippingMethod === 'DELIVERY';
+  }
+
+  get hasPickup(): boolean {
+    return this.visitor.shippingMethod === 'PICKUP';
+  }
+
+  /** The stored visitor, else one from the server (which stores it); a stored one is not refreshed. */
+  getVisitor = async (): Promise<void> => {
+    const stored = await LocalStorage.getJSON(StorageKeys.visitor);
+    this.visitor = Visitor.fromJson(stored ?? {});
+    this.updated();
+    if (stored !== undefined) return;
+    // The server road loads on first use, off the first screen.
+    const { VisitorDao } = await import('../dao/visitor_dao');
+    const r = await VisitorDao.getVisitor();
+    if (r.result) {
+      this.visitor = r.data;
+      this.updated();
+    }
+  };
+}
+
+/** The device position of a screen, read on demand. */
+export class LocationReader {
+  readonly location: LocationService = DeviceLocation.impl;
+  locationReady = false;
+  latLng: LatLng = DEFAULT_LAT_LNG;
+
+  /**
+   * Reads the device position into `latLng`, asking for the service and the permission on the
+   * way. Failures of the location facility end the lookup quietly; the screen reads
+   * `locationReady` and `latLng` afterwards.
+   */
+  getLocation = async (isRetry = false): Promise<void> => {
+    const location = this.location;
+    try {
+      if (!(await location.serviceEnabled())) {
+        const enabled = await location.requestService();
+        if (!enabled && !isRetry) {
+          await this.getLocation(true);
+          return;
+        }
+      }
+      const status = await location.hasPermission();
+      if (status === 'denied') {
+        const answer = await location.requestPermission();
+        // An approximate position is still a position.
+        if (answer !== 'granted' && answer !== 'grantedLimited') return;
+      }
+      const position = await location.getLocation();
+      this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
+      // Ready only once a position was read: distances are never counted from the default point.
+      this.locationReady = true;
+    } catch (e) {
+      if (!(e instanceof LocationPlatformError)) throw e;
+      Logger.warn('location lookup ended:', e.code, e.message);
+    }
+  };
+}
+
 /**
  * What every screen and shared component gets from `useUtilsMixin`. One object per mounted
  * component, the same on every render: getters read the store when called, the fields are the
@@ -32,11 +106,8 @@ export interface UtilsMixinOptions {
 export class UtilsMixin {
   readonly themeColor = THEME_COLOR;
   readonly dateTimeFormat = DATE_TIME_FORMAT;
-  /** Filled by `getVisitor`; unset until then. */
-  visitor: Visitor = new Visitor();
-  readonly location: LocationService = DeviceLocation.impl;
-  locationReady = false;
-  latLng: LatLng = DEFAULT_LAT_LNG;
+  readonly visitorLoader: VisitorLoader;
+  readonly locationReader = new LocationReader();
 
   private mounted = false;
   private everMounted = false;
@@ -45,7 +116,29 @@ export class UtilsMixin {
   constructor(
     private readonly store: QIPStore,
     private readonly rebuild: () => void,
-  ) {}
+  ) {
+    this.visitorLoader = new VisitorLoader(() => this.updated());
+  }
+
+  get visitor(): Visitor {
+    return this.visitorLoader.visitor;
+  }
+
+  set visitor(v: Visitor) {
+    this.visitorLoader.visitor = v;
+  }
+
+  get location(): LocationService {
+    return this.locationReader.location;
+  }
+
+  get locationReady(): boolean {
+    return this.locationReader.locationReady;
+  }
+
+  get latLng(): LatLng {
+    return this.locationReader.latLng;
+  }
 
   getStore = (): QIPStore => this.store;
 
@@ -80,11 +173,11 @@ export class UtilsMixin {
   }
 
   get hasDelivery(): boolean {
-    return this.visitor.shippingMethod === 'DELIVERY';
+    return this.visitorLoader.hasDelivery;
   }
 
   get hasPickup(): boolean {
-    return this.visitor.shippingMethod === 'PICKUP';
+    return this.visitorLoader.hasPickup;
   }
 
   /** The text table of the language in effect where the component stands. */
@@ -127,20 +220,8 @@ export class UtilsMixin {
 
   appBar = (title?: ReactNode, actions?: ReactNode[], leading?: ReactNode): ReactElement => createElement(AppBar, { title, actions, leading });
 
-  /** The stored visitor, else one from the server (which stores it); a stored one is not refreshed. */
-  getVisitor = async (): Promise<void> => {
-    const stored = await LocalStorage.getJSON(StorageKeys.visitor);
-    this.visitor = Visitor.fromJson(stored ?? {});
-    this.updated();
-    if (stored !== undefined) return;
-    // The server road loads on first use, off the first screen.
-    const { VisitorDao } = await import('../dao/visitor_dao');
-    const r = await VisitorDao.getVisitor();
-    if (r.result) {
-      this.visitor = r.data;
-      this.updated();
-    }
-  };
+  getVisitor = (): Promise<void> => this.visitorLoader.getVisitor();
+
 
   /** Puts the stored customer into the store. */
   getCustomerInfo = async (): Promise<void> => {
@@ -154,36 +235,8 @@ export class UtilsMixin {
     await OrderDao.getStatusCount(this.store);
   };
 
-  /**
-   * Reads the device position into `latLng`, asking for the service and the permission on the
-   * way. Failures of the location facility end the lookup quietly; the screen reads
-   * `locationReady` and `latLng` afterwards.
-   */
-  getLocation = async (isRetry = false): Promise<void> => {
-    const location = this.location;
-    try {
-      if (!(await location.serviceEnabled())) {
-        const enabled = await location.requestService();
-        if (!enabled && !isRetry) {
-          await this.getLocation(true);
-          return;
-        }
-      }
-      const status = await location.hasPermission();
-      if (status === 'denied') {
-        const answer = await location.requestPermission();
-        // An approximate position is still a position.
-        if (answer !== 'granted' && answer !== 'grantedLimited') return;
-      }
-      const position = await location.getLocation();
-      this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
-      // Ready only once a position was read: distances are never counted from the default point.
-      this.locationReady = true;
-    } catch (e) {
-      if (!(e instanceof LocationPlatformError)) throw e;
-      Logger.warn('location lookup ended:', e.code, e.message);
-    }
-  };
+  getLocation = (isRetry = false): Promise<void> => this.locationReader.getLocation(isRetry);
+
 
   /** @internal the hook's bookkeeping */
   _render(lang: LangBase): void {
@@ -203,8 +256,6 @@ export class UtilsMixin {
   /** @internal */
   _unmount(): void {
     this.mounted = false;
-    // The overlay is global: leaving ends it, whoever showed it.
-    hideLoading();
   }
 }
 
@@ -219,6 +270,7 @@ export function useUtilsMixin({ autoLoadVisitor = false }: UtilsMixinOptions = {
   useSelector((s: QIPState) => s.cartInfo);
   useSelector((s: QIPState) => s.locale);
   const lang = useI18n();
+  useOverlayEndsOnLeave();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [mixin] = useState(() => new UtilsMixin(store, rebuild));
   mixin._render(lang);
@@ -232,3 +284,30 @@ export function useUtilsMixin({ autoLoadVisitor = false }: UtilsMixinOptions = {
 
   return mixin;
 }
+
+/** The overlay is global: a screen that asks for it ends the overlay when it closes, whoever showed it. */
+export function useOverlayEndsOnLeave(): void {
+  useEffect(() => () => hideLoading(), []);
+}
+
+/** The visitor alone, loaded on mount when asked; the component redraws when it arrives. */
+export function useVisitor({ autoLoad = false }: { autoLoad?: boolean } = {}): VisitorLoader {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [loader] = useState(() => new VisitorLoader());
+  useEffect(() => {
+    loader.listen(rebuild);
+    if (autoLoad) void loader.getVisitor().catch((e: unknown) => Logger.warn('visitor load failed', e));
+    return () => loader.listen(undefined);
+    // The switch is read once, when the component mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loader]);
+  return loader;
+}
+
+/** The device position alone; read it with `getLocation`. */
+export function useLocation(): LocationReader {
+  const [reader] = useState(() => new LocationReader());
+  return reader;
+}
+
+export { useI18n };
