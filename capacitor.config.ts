@@ -1,8 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativeSettings } from './src/config/native_settings';
+
+// Identity comes from the release settings; `npm run cap` writes it, and the link host, into the shells.
+const native = nativeSettings(process.env);
 
 const config: CapacitorConfig = {
-  appId: 'com.example.qipshop',
-  appName: 'Q&Ptarvel',
+  appId: native.appId,
+  appName: native.appName,
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#00CB45' },
