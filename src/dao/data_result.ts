@@ -17,3 +17,8 @@ function textOf(v: unknown): string {
   if (typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype) return JSON.stringify(v);
   return String(v);
 }
+
+/** The "response" field of a raw answer body, where the server puts a plain answer; undefined when there is none. */
+export function responseOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).response : undefined;
+}

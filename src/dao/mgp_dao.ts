@@ -1,6 +1,6 @@
 import { Config } from '../config/config';
 import { httpManager } from '../net/http_manager';
-import type { DataResult } from './data_result';
+import { responseOf, type DataResult } from './data_result';
 import { seg, Shape } from './shapes';
 
 // Prefixes only: each call appends its id as one path segment.
@@ -45,7 +45,7 @@ const isPlainPath = (path: string) =>
  * the retail server (as "@other.host/..." would), so a payment page never opens elsewhere.
  */
 export function hostedPageUrl(data: unknown): string | undefined {
-  const path = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).response : undefined;
+  const path = responseOf(data);
   if (typeof path !== 'string' || !isPlainPath(path)) return undefined;
   const host = Config.apiHost;
   const url = host + path;

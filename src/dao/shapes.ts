@@ -1,7 +1,7 @@
 import type { JsonRecord, RecordClass } from '../model/json';
 import { readRecord } from '../model/json';
 import type { ResultData } from '../net/result_data';
-import { DataResult } from './data_result';
+import { DataResult, responseOf } from './data_result';
 
 // On failure `data` holds the request's failure data (the error text), whatever T is:
 // callers test `result` before they use `data`.
@@ -23,9 +23,7 @@ export const Shape = {
   /** true only when the body's "response" is the text "true". */
   yesNo(res: ResultData): DataResult<boolean> {
     if (!res.result) return failed<boolean>(res);
-    const body = res.data;
-    const response = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).response : undefined;
-    return new DataResult<boolean>(response === 'true', true);
+    return new DataResult<boolean>(responseOf(res.data) === 'true', true);
   },
 
   /** A bare array read as {"list": array} by the wrapper record; gives the wrapper's list. */
