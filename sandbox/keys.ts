@@ -183,7 +183,8 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'GET /mapsvc/maps/api/geocode/json': { query: { key: opt('string'), latlng: opt('string') } },
 
   // ---- web site, share links, images ----
-  'GET /site/qp-tarvel/tnc': {},
+  // The app opens the terms with "?apps=1"; the site's pages ignore any other query.
+  'GET /site/qp-tarvel/tnc': { query: { apps: opt('string') } },
   'GET /site/about-us': {},
   'GET /store/apps': { query: { productId: opt('string') } },
   'GET /share/invoice/:id': {},
@@ -203,6 +204,7 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'POST /__sandbox/products': { body: { categoryId: req('integer'), count: req('integer') } },
   'POST /__sandbox/session': { body: { phone: req('string'), visitorId: opt('string') } },
   'POST /__sandbox/sessions/end': { body: { phone: opt('string') } },
+  'POST /__sandbox/visitors/forget': {},
 };
 
 // ---- checking ----
@@ -222,10 +224,12 @@ const KIND_NAMES: Record<Kind, string> = {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const tooBig = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v);
+
 function jsonKind(v: unknown): string {
   if (Array.isArray(v)) return 'an array';
   if (v === null) return 'null';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a number';
+  if (typeof v === 'number') return tooBig(v) ? 'an integer out of range' : Number.isInteger(v) ? 'an integer' : 'a number';
   if (typeof v === 'object') return 'an object';
   return `a ${typeof v}`;
 }
@@ -280,7 +284,10 @@ export function keyProblem(route: string, keys: RouteKeys, query: Record<string,
     if (Array.isArray(value)) return `repeated key "${key}" in ${inQuery}`;
     const r = rule(keys.query, key);
     if (!r) return `unknown key "${key}" in ${inQuery}`;
-    if (typeof value === 'string' && !fitsQuery(r.kind, value)) return `key "${key}" in ${inQuery} must be ${KIND_NAMES[r.kind]}`;
+    if (typeof value === 'string' && !fitsQuery(r.kind, value))
+      return r.kind === 'integer' && /^-?\d{16,}$/.test(value)
+        ? `key "${key}" in ${inQuery} is out of range: an integer here has at most 15 digits`
+        : `key "${key}" in ${inQuery} must be ${KIND_NAMES[r.kind]}`;
   }
   if (keys.query) {
     const problem = missing(keys.query, (k) => Object.hasOwn(query, k), inQuery);
@@ -297,6 +304,7 @@ export function keyProblem(route: string, keys: RouteKeys, query: Record<string,
     if (value === null || fits(r.kind, value)) continue;
     const bad = Array.isArray(value) && r.kind.startsWith('array<') ? (value as unknown[]).findIndex((x) => !fits(r.kind, [x])) : -1;
     if (bad >= 0) return `key "${key}" in ${inBody} must be ${KIND_NAMES[r.kind]}; element ${bad} is ${jsonKind((value as unknown[])[bad])}`;
+    if (tooBig(value)) return `key "${key}" in ${inBody} is out of range: an integer here is at most ${Number.MAX_SAFE_INTEGER} in size`;
     return `key "${key}" in ${inBody} must be ${KIND_NAMES[r.kind]}, not ${jsonKind(value)}`;
   }
   return missing(keys.body, (k) => Object.hasOwn(o, k), inBody);

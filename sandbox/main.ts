@@ -11,5 +11,4 @@ console.log(`sandbox server listening on ${sandbox.url}${testControls ? ' (test 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);

@@ -103,6 +103,12 @@ function badEscape(url: string): string | undefined {
     });
 }
 
+/** Calls that start, replace or end a session, or make a visitor: a stale cookie does not stop them. */
+const SESSION_FREE = new Set(['POST /login', 'POST /register', 'GET /logout', 'POST /visitor/create']);
+
+/** The web site's pages answer any query with the page, as a web server does. */
+const isSitePage = (path: string) => path.startsWith('/site/');
+
 const isControlPath = (path: string) => path === '/__sandbox' || path.startsWith('/__sandbox/');
 
 function takeFault(faults: FaultRec[], method: string, path: string): FaultRec | undefined {
@@ -201,6 +207,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   });
 
   app.addHook('onRequest', async (request) => {
+    if (isSitePage(request.url)) return;
     const bad = badEscape(request.url);
     if (bad !== undefined) throw new ApiError(400, `malformed percent escape in the query: "${bad.slice(0, 40)}"`);
   });
@@ -212,7 +219,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
 
   // Keys the route does not take are refused before its handler runs, as a real server would.
   app.addHook('preValidation', async (request) => {
-    if (!sb.settings.strictKeys || request.method === 'OPTIONS' || request.routeOptions.url === undefined) return;
+    if (!sb.settings.strictKeys || request.method === 'OPTIONS' || request.routeOptions.url === undefined || isSitePage(request.routeOptions.url)) return;
     const route = `${request.method === 'HEAD' ? 'GET' : request.method} ${request.routeOptions.url}`;
     const problem = keyProblem(route, ROUTE_KEYS[route] ?? {}, (request.query ?? {}) as Record<string, unknown>, request.body);
     if (problem) throw new ApiError(400, problem);
@@ -233,9 +240,16 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     const expected = clientId === 'Android' ? sb.settings.secretAndroid : clientId === 'iPhone' ? sb.settings.secretIos : undefined;
     if (expected === undefined || secret === undefined || !sameText(secret, expected)) throw new ApiError(403, 'invalid client');
     const state = sb.store.state;
-    const session = liveSession(state, parseCookies(header(request, 'cookie'))[SESSION_COOKIE]);
+    const token = parseCookies(header(request, 'cookie'))[SESSION_COOKIE];
+    const session = liveSession(state, token);
     const customer = session ? (state.customers.get(session.customerId) ?? null) : null;
+    // A session that has ended is refused, not served as a guest's: the member would lose sight of it.
+    const deadSession = token !== undefined && token !== '' && !customer;
+    const checkSession = () => {
+      if (deadSession && !SESSION_FREE.has(`${request.method} ${request.routeOptions.url ?? ''}`)) throw new ApiError(401, 'Please login');
+    };
     if (access === 'client') {
+      checkSession();
       request.sbx = { visitor: null, customer, session: customer ? (session ?? null) : null, lang: 'en' };
       return;
     }
@@ -247,6 +261,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     visitor.userAgent = header(request, 'user-agent') ?? null;
     if (customer) visitor.customerId = customer.id;
     request.sbx = { visitor, customer, session: customer ? (session ?? null) : null, lang: visitor.language };
+    checkSession();
     if (access === 'customer' && !customer) throw new ApiError(401, 'Please login');
   });
 

@@ -53,3 +53,47 @@ describe('POST /__sandbox/sessions/end', () => {
     expect((await member.get('/customer')).status).toBe(200);
   });
 });
+
+describe('a session the server no longer accepts', () => {
+  it('answers 401 on every call that carries it, guest routes too, until the member signs in again', async () => {
+    expect((await member.login()).status).toBe(200);
+    const add = await member.post('/cart/add', { productId: 1001, quantity: 1 });
+    expect(add.status).toBe(200);
+    const before = (await member.get('/shoppingCart')).body;
+    await member.post('/__sandbox/clock', { advanceMs: 31 * 24 * 3600 * 1000 });
+
+    for (const [method, url, body] of [
+      ['GET', '/shoppingCart', undefined],
+      ['POST', '/cart/add', { productId: 1001, quantity: 1 }],
+      ['GET', '/home', undefined],
+      ['GET', '/version/check', undefined],
+    ] as const)
+      expect([method, url, (await member.call(method, url, body)).status]).toEqual([method, url, 401]);
+
+    // Signing in, out and making a visitor still work with the stale cookie.
+    expect((await member.post('/visitor/create')).status).toBe(200);
+    expect((await member.login()).status).toBe(200);
+    expect((await member.get('/shoppingCart')).body).toEqual(before);
+  });
+
+  it('lets a stale cookie sign out, after which the guest is served', async () => {
+    expect((await member.login()).status).toBe(200);
+    await member.post('/__sandbox/sessions/end', { phone: MEMBER });
+    const cookie = member.headers.cookie;
+    expect((await member.get('/logout')).status).toBe(200);
+    expect(member.headers.cookie).toBeUndefined();
+    expect((await member.get('/shoppingCart')).status).toBe(200);
+    // The same stale cookie sent again is still refused.
+    expect((await member.get('/shoppingCart', { cookie: cookie ?? '' })).status).toBe(401);
+  });
+});
+
+describe('POST /__sandbox/visitors/forget', () => {
+  it('makes every visitor unknown, as a restart does; a new visitor is served', async () => {
+    const other = await new TestClient(app).visit();
+    expect((await member.post('/__sandbox/visitors/forget')).body).toEqual({ response: 'true', forgotten: 2 });
+    for (const c of [member, other]) expect([(await c.get('/home')).status, (await c.get('/home')).body]).toEqual([400, { message: 'visitor not found' }]);
+    await member.visit();
+    expect((await member.get('/home')).status).toBe(200);
+  });
+});

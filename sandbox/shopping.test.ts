@@ -167,3 +167,40 @@ describe('the control that starts a session', () => {
     expect(r.headers['set-cookie']).toBeUndefined();
   });
 });
+
+describe('the web site', () => {
+  it.each([
+    ['the terms as the app opens them', '/site/qp-tarvel/tnc?apps=1'],
+    ['the terms with a query it does not know', '/site/qp-tarvel/tnc?lang=zh&x=%3Cscript%3E'],
+    ['the terms with a broken escape', '/site/qp-tarvel/tnc?x=%E0%A4%A'],
+    ['about us with a query', '/site/about-us?apps=1&utm=a'],
+  ])('answers %s with the page', async (_what, url) => {
+    const r = await c.get(url);
+    expect([r.status, String(r.headers['content-type'])]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.text).not.toContain('<script>');
+    expect(r.text).toMatch(/<h1>/);
+  });
+});
+
+describe('what the app shows as the server sends it', () => {
+  it('lists the countries by initial letter in either language', async () => {
+    for (const language of ['en', 'cn']) {
+      await c.put('/visitor', { language, version: null, addressId: null, storeCode: null, shippingMethod: null });
+      const initials = ((await c.get('/country/list')).body as { initial: string }[]).map((x) => x.initial);
+      expect(initials).toEqual([...initials].sort());
+    }
+  });
+
+  it('prints no name in a category picture, and names the other pictures', async () => {
+    expect((await c.get('/img/category/1.svg')).text).not.toContain('<text');
+    expect((await c.get('/img/product/1001.svg')).text).toContain('<text');
+  });
+
+  it('gives every e-voucher a ringgit value, as its cover prints it', async () => {
+    await c.login();
+    const list = (await c.get('/eVoucher/list')).body.eVouchers as { title: string }[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(JSON.stringify(list)).not.toContain('Percent');
+    for (const e of list) expect(e.title).toMatch(/^RM\d/);
+  });
+});

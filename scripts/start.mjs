@@ -8,6 +8,8 @@ const env = {
   ...process.env,
   SANDBOX_PORT: sandboxPort,
   APP_PORT: appPort,
+  // Test controls on for development (SANDBOX_TEST=0 turns them off); see sandbox/README.md.
+  SANDBOX_TEST: process.env.SANDBOX_TEST ?? '1',
   VITE_ENV: process.env.VITE_ENV ?? 'dev',
   VITE_API_HOST_DEV: process.env.VITE_API_HOST_DEV ?? sandbox,
   VITE_WEBSITE_URL: process.env.VITE_WEBSITE_URL ?? `${sandbox}/site`,
@@ -23,6 +25,5 @@ const children = [
 console.log(`\n  sandbox server: ${sandbox}\n  app:            http://127.0.0.1:${appPort}\n`);
 
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
 for (const c of children) c.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });

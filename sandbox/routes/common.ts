@@ -44,7 +44,10 @@ export const registerCommon: RouteArea = (app, sb) => {
 
   r.get('/country/list', 'visitor', (req) => {
     const v = view(sb, req);
-    return v.state.countries.map((c) => ({ initial: t(v, c.initial), niceName: t(v, c.niceName), phoneCode: c.phoneCode }));
+    // By initial letter, then name, in the visitor's language, as the real server sends them.
+    return v.state.countries
+      .map((c) => ({ initial: t(v, c.initial), niceName: t(v, c.niceName), phoneCode: c.phoneCode }))
+      .sort((a, b) => a.initial.localeCompare(b.initial) || a.niceName.localeCompare(b.niceName, v.lang === 'cn' ? 'zh' : 'en'));
   });
 
   r.get('/pickupTime/list', 'visitor', () => ({

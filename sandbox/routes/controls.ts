@@ -189,6 +189,18 @@ export const registerControls: RouteArea = (app, sb) => {
     return { response: 'true', ended };
   });
 
+  // As a restart would: every visitor id the apps hold becomes unknown (400 "visitor not found").
+  r.post('/__sandbox/visitors/forget', 'public', () => {
+    const state = S();
+    const forgotten = state.visitors.size;
+    for (const id of state.visitors.keys()) {
+      state.carts.delete(cartOwner(null, id));
+      state.reads.delete(`v:${id}`);
+    }
+    state.visitors.clear();
+    return { response: 'true', forgotten };
+  });
+
   r.get('/__sandbox/requests', 'public', () => S().requests);
 
   r.del('/__sandbox/requests', 'public', () => {

@@ -80,7 +80,8 @@ function imageLabel(state: State, kind: string, id: string): string | undefined 
   }
 }
 
-function svg(label: string, key: string, variant: number): string {
+/** A picture; `named` prints the label in it (not for categories, whose name the app prints over it). */
+function svg(label: string, key: string, variant: number, named = true): string {
   let h = 0;
   for (const c of key) h = (h * 31 + c.charCodeAt(0)) % 360;
   const hue = (h + variant * 40) % 360;
@@ -91,7 +92,7 @@ function svg(label: string, key: string, variant: number): string {
     if (last !== undefined && (last + ' ' + w).length <= 16) lines[lines.length - 1] = `${last} ${w}`;
     else lines.push(w);
   }
-  const shown = lines.slice(0, 4);
+  const shown = named ? lines.slice(0, 4) : [];
   const y0 = 200 - (shown.length - 1) * 18;
   const text = shown.map((s, i) => `<text x="200" y="${y0 + i * 36}" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(s)}</text>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},55%,45%)"/><circle cx="330" cy="70" r="40" fill="rgba(255,255,255,0.15)"/>${text}</svg>`;
@@ -175,6 +176,6 @@ export const registerSite: RouteArea = (app, sb) => {
     return reply
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml')
-      .send(svg(label, `${kind}/${id}`, n));
+      .send(svg(label, `${kind}/${id}`, n, kind !== 'category'));
   });
 };

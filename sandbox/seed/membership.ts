@@ -92,7 +92,7 @@ export const entitledVouchers: EntitledVoucherSeed[] = [
 /** E-vouchers of the shop, usable on online orders. */
 export const eVouchers: EVoucherSeed[] = [
   { id: 501, code: 'EV-RM5OFF40', title: l('RM5 OFF', '立减RM5'), desc: l('RM5 off orders of RM40 or more', '满RM40减RM5'), kind: 'Amount', value: 5, minSpendSen: 4000, categoryIds: [], brandIds: [], startDaysAgo: 7, endInDays: 23 },
-  { id: 502, code: 'EV-FRESH10', title: l('10% OFF Fresh', '生鲜九折'), desc: l('10% off fresh produce of RM20 or more', '生鲜满RM20享九折'), kind: 'Percent', value: 10, minSpendSen: 2000, categoryIds: [1], brandIds: [], startDaysAgo: 2, endInDays: 12 },
+  { id: 502, code: 'EV-FRESH10', title: l('RM10 OFF Fresh', '生鲜立减RM10'), desc: l('RM10 off fresh produce of RM50 or more', '生鲜满RM50减RM10'), kind: 'Amount', value: 10, minSpendSen: 5000, categoryIds: [1], brandIds: [], startDaysAgo: 2, endInDays: 12 },
   { id: 503, code: 'EV-DUTCHLADY3', title: l('RM3 OFF Dutch Lady', '子母牌立减RM3'), desc: l('RM3 off Dutch Lady products of RM15 or more', '子母牌满RM15减RM3'), kind: 'Amount', value: 3, minSpendSen: 1500, categoryIds: [], brandIds: [2], startDaysAgo: 1, endInDays: 29 },
   { id: 504, code: 'EV-RM3OFF25', title: l('RM3 OFF', '立减RM3'), desc: l('RM3 off orders of RM25 or more', '满RM25减RM3'), kind: 'Amount', value: 3, minSpendSen: 2500, categoryIds: [], brandIds: [], startDaysAgo: 3, endInDays: 27 },
 ];
