@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorEvent } from '../event/http_error_event';
 import { Config } from '../config/config';
@@ -55,6 +56,42 @@ describe('request road', () => {
     const home = stub.requests.find((r) => r.path === '/home')!;
     expect(home.headers['visitor-id']).toBeUndefined();
     expect(home.headers['client-id']).toBe('Android');
+  });
+
+  it('makes a new visitor when the server forgot the stored one, and repeats each refused request once with it', async () => {
+    let created = 0;
+    const known = new Set<string>();
+    stub.routes({
+      'POST /visitor/create': (_q, res) =>
+        setTimeout(() => {
+          const id = `new-${++created}`;
+          known.add(id);
+          json(res, 200, { id });
+        }, 20),
+      'GET /home': (q, res) => (known.has(String(q.headers['visitor-id'])) ? json(res, 200, { ok: 1 }) : json(res, 400, { message: 'visitor not found' })),
+    });
+    const results = await Promise.all([httpManager.get('/home'), httpManager.get('/home')]);
+    await settle();
+    expect(results.map((r) => r.result)).toEqual([true, true]);
+    expect(created).toBe(1);
+    expect(stub.requests.filter((r) => r.path === '/home').map((r) => r.headers['visitor-id'])).toEqual(['v-1', 'v-1', 'new-1', 'new-1']);
+    expect(await LocalStorage.get('visitor-id')).toBe('new-1');
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a second refusal', (res: ServerResponse) => json(res, 200, { id: 'new-1' }), 2],
+    ['a failed creation', (res: ServerResponse) => json(res, 500, { message: 'down' }), 1],
+  ])('reports the refusal after %s, without asking a third time', async (_what, create, homeCalls) => {
+    stub.routes({
+      'POST /visitor/create': (_q, res) => create(res),
+      'GET /home': (_q, res) => json(res, 400, { message: 'visitor not found' }),
+    });
+    const r = await httpManager.get('/home');
+    await settle();
+    expect([r.result, r.code, r.message]).toEqual([false, 400, 'visitor not found']);
+    expect(stub.requests.filter((x) => x.path === '/home')).toHaveLength(homeCalls);
+    expect(events.map((e) => [e.code, e.message])).toContainEqual([400, 'visitor not found']);
   });
 
   it('sends identity headers and JSON bodies to its own server only', async () => {

@@ -21,7 +21,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** The visitor creation itself, for which no visitor is created first. */
   createsVisitor?: boolean;
+  /** The repeat after the server forgot the visitor: a second refusal is reported. */
+  renewedVisitor?: boolean;
 }
+
+/** The server's answer when it no longer knows the visitor id (its data was reset). */
+export const VISITOR_NOT_FOUND = 'visitor not found';
 
 /** The one road to the retail server and the outside services. */
 export class HttpManager {
@@ -93,9 +98,27 @@ export class HttpManager {
       return r.data;
     } catch (e) {
       if (e instanceof NoNetworkError) return new ResultData('', false, Code.NETWORK_ERROR, '');
-      if (axios.isAxiosError(e)) return this.resultError(e);
+      if (axios.isAxiosError(e)) {
+        // A forgotten visitor would refuse every call for good: make a new one and ask once more.
+        if (!noApi && !options.createsVisitor && !options.renewedVisitor && this.visitorForgotten(e)) {
+          const renewed = await this.renewVisitor(visitorId);
+          if (renewed !== undefined) return this.request(path, params, noApi, { ...options, renewedVisitor: true });
+        }
+        return this.resultError(e);
+      }
       throw e;
     }
+  }
+
+  private visitorForgotten(e: AxiosError): boolean {
+    return e.response?.status === 400 && this.getErrorMsg(e.response, e) === VISITOR_NOT_FOUND;
+  }
+
+  /** A visitor id to repeat with: one another request made meanwhile, else a new one; none when that fails. */
+  private async renewVisitor(sent: string | undefined): Promise<string | undefined> {
+    const stored = await LocalStorage.get(StorageKeys.visitorId);
+    if (stored !== undefined && stored !== sent) return stored;
+    return this.createVisitorOnce();
   }
 
   private createVisitorOnce(): Promise<string | undefined> {

@@ -158,6 +158,40 @@ describe('HTTP errors', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('keeps what fails while the frame that replaced the welcome screen is not yet listening, and shows each once', async () => {
+    await mountStack([{ name: '/' }]);
+    act(() => void navModel.push(<QIPLocalizations child={<p>frame</p>} />, 'none', '/main', true));
+    await advance(300);
+    Code.errorHandleFunction(500, 'Try again later');
+    await advance(140);
+    Code.errorHandleFunction(404, 'Not Found');
+    await settle();
+    expect(toasts()).toEqual([]);
+    await advance(SUBSCRIBE_DELAY_MS);
+    await settle();
+    expect(toasts().map((t) => t.message)).toEqual(['Try again later', 'Http 404']);
+    await advance(5000);
+    await settle();
+    expect(toasts()).toHaveLength(2);
+  });
+
+  it('drops an event that waited more than a second for a handler', async () => {
+    store.dispatch(RefreshLocaleAction(LOCALE_EN));
+    const first = render(
+      <Provider store={store}>
+        <QIPLocalizations child={<p>welcome</p>} />
+      </Provider>,
+    );
+    Code.errorHandleFunction(500, 'Too old');
+    await advance(100);
+    first.unmount();
+    await advance(600);
+    await mountStack([{ name: '/main' }]);
+    Code.errorHandleFunction(500, 'Fresh');
+    await settle();
+    expect(toasts().map((t) => t.message)).toEqual(['Fresh']);
+  });
+
   it('applies the store language to its page at once', async () => {
     await mountStack([{ name: '/main' }]);
     act(() => void store.dispatch(RefreshLocaleAction(LOCALE_ZH)));

@@ -128,22 +128,73 @@ async function resumed(store: QIPStore): Promise<void> {
   if (count >= 1) Logger.debug(`resumed message total:${count}`);
 }
 
+/** An event for the app-level handler: a failed request, a foreground push, an opened notification. */
+type Arrival = { kind: 'error'; event: HttpErrorEvent } | { kind: 'push'; data: PushData } | { kind: 'opened'; data: PushData };
+
 interface Handler {
   readonly pageId: number;
+  handle(a: Arrival): void;
 }
+
+/** How long an event that came while no handler listened waits for the next one. */
+export const WAIT_FOR_HANDLER_MS = 1000;
 
 // Handlers that are listening, oldest first. Several can be mounted at once (the welcome screen's until
 // the frame replaces it, the frame's under a login screen); only the one highest on the page stack acts.
 const listening: Handler[] = [];
+// Events that came while none listened (the half second after "/main" opened with the stack cleared).
+const waiting: { arrival: Arrival; at: number }[] = [];
+let mounted = 0;
+let collectors: Subscription[] = [];
 
 function stackPosition(h: Handler): number {
   return navModel.stack.findIndex((e) => e.id === h.pageId);
 }
 
 function isActing(h: Handler): boolean {
+  return actingHandler() === h;
+}
+
+function actingHandler(): Handler | undefined {
   let top: Handler | undefined;
   for (const other of listening) if (top === undefined || stackPosition(other) > stackPosition(top)) top = other;
-  return top === h;
+  return top;
+}
+
+/** Each event goes to the acting handler once, or waits for the next handler to listen. */
+function arrive(arrival: Arrival): void {
+  const h = actingHandler();
+  if (h) h.handle(arrival);
+  else waiting.push({ arrival, at: Date.now() });
+}
+
+/** Hands what waited at most a second to the handlers, now that one listens; older events are dropped. */
+function drainWaiting(): void {
+  const now = Date.now();
+  for (const w of waiting.splice(0)) if (now - w.at <= WAIT_FOR_HANDLER_MS) arrive(w.arrival);
+}
+
+// Stable functions: a delivery the bus queued before a collector was cancelled still lands here.
+const collectError = (event: HttpErrorEvent) => arrive({ kind: 'error', event });
+const collectPush = (data: PushData) => arrive({ kind: 'push', data });
+const collectOpened = (data: PushData) => arrive({ kind: 'opened', data });
+
+/** The buses are heard while any handler is mounted, so that nothing falls between two of them. */
+function handlerMounted(): () => void {
+  if (mounted++ === 0) {
+    collectors.push(Code.eventBus.on(HttpErrorEvent, collectError));
+    void import('../config/firebase')
+      .then(({ MyFirebase }) => {
+        if (mounted === 0) return;
+        collectors.push(MyFirebase.eventBus.listen(collectPush), MyFirebase.resume.listen(collectOpened));
+      })
+      .catch((e: unknown) => Logger.warn('push buses', e));
+  }
+  return () => {
+    if (--mounted > 0) return;
+    for (const c of collectors) c.cancel();
+    collectors = [];
+  };
 }
 
 /** The welcome screen's handler leaves the start link alone: its page is about to be replaced. */
@@ -154,17 +205,19 @@ function mayClaimInitialLink(h: Handler): boolean {
 
 /** Starts one handler for the page `pageId`; returns its disposal. */
 function startHandler(store: QIPStore, pageId: number): () => void {
-  const me: Handler = { pageId };
-  const subs: Subscription[] = [];
   let disposed = false;
-  const firebase = import('../config/firebase');
-  // A bus hands an event to the listeners of the moment even if one cancels before delivery.
-  const guard =
-    <T,>(f: (e: T) => void) =>
-    (e: T) => {
-      if (!disposed && isActing(me)) f(e);
-    };
   const safely = (p: Promise<unknown>, what: string) => void p.catch((e: unknown) => Logger.warn(what, e));
+  const me: Handler = {
+    pageId,
+    handle(a) {
+      if (disposed) return;
+      if (a.kind === 'error') safely(errorHandleFunction(a.event, QIPDefaultLocalizations.i18n(store.getState().locale)), 'http error');
+      else if (a.kind === 'push') safely(msgListen(a.data, store), 'push message');
+      else onResume(a.data);
+    },
+  };
+  const subs: Subscription[] = [];
+  const unmounted = handlerMounted();
 
   const onLink = (uri: URL) => {
     if (disposed) return;
@@ -179,26 +232,12 @@ function startHandler(store: QIPStore, pageId: number): () => void {
 
   const timer = setTimeout(() => {
     listening.push(me);
-    subs.push(
-      Code.eventBus.on(
-        HttpErrorEvent,
-        guard((e: HttpErrorEvent) => safely(errorHandleFunction(e, QIPDefaultLocalizations.i18n(store.getState().locale)), 'http error')),
-      ),
-      Config.deepLinkEventBus.listen(onLink),
-    );
+    subs.push(Config.deepLinkEventBus.listen(onLink));
     if (mayClaimInitialLink(me)) {
       const claimed = Config.claimInitialLink();
       if (claimed) uriLinksListen(claimed);
     }
-    void firebase
-      .then(({ MyFirebase }) => {
-        if (disposed) return;
-        subs.push(
-          MyFirebase.eventBus.listen(guard((data: PushData) => safely(msgListen(data, store), 'push message'))),
-          MyFirebase.resume.listen(guard(onResume)),
-        );
-      })
-      .catch((e: unknown) => Logger.warn('push buses', e));
+    drainWaiting();
   }, SUBSCRIBE_DELAY_MS);
 
   const stopResume = AppLifecycle.onResume(() => {
@@ -212,6 +251,7 @@ function startHandler(store: QIPStore, pageId: number): () => void {
     for (const s of subs.splice(0)) s.cancel();
     const i = listening.indexOf(me);
     if (i >= 0) listening.splice(i, 1);
+    unmounted();
   };
 }
 
