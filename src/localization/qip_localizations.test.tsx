@@ -7,66 +7,42 @@ import { createQIPStore } from '../redux/store';
 import type { LangBase } from './lang/lang_base';
 import { LangEn } from './lang/lang_en';
 import { LangZh } from './lang/lang_zh';
+import { COMPUTED, GROUPS, TABLE } from './lang/text_tables.fixture';
 import { bindLocalizations, enZh, isZh, LocaleProvider, QIPDefaultLocalizations, QIPLocalizationsDelegate, useI18n } from './qip_localizations';
 
 const en = new LangEn();
 const zh = new LangZh();
 
-// The entries of the table and of each group, in their order.
-const ENTRIES = [
-  'next',
-  'securePayment',
-  'login',
-  'signUp',
-  'forgetPwd',
-  'termsConditions',
-  'bottomTabTitles',
-  'ok',
-  'cancel',
-  'http401',
-  'http403',
-  'http404',
-  'httpTimeout',
-  'httpUnknownError',
-  'networkError',
-];
-const GROUPS: Record<'login' | 'signUp' | 'forgetPwd', string[]> = {
-  login: ['phone', 'phoneHint', 'phoneError', 'password', 'passwordHint', 'passwordError', 'signIn', 'signUp', 'forgetPassword'],
-  signUp: [
-    'title',
-    'phone',
-    'phoneHint',
-    'code',
-    'codeHint',
-    'codeError',
-    'password',
-    'passwordHint',
-    'passwordError',
-    'confirm',
-    'confirmHint',
-    'confirmError',
-    'mismatch',
-    'nickname',
-    'nicknameHint',
-    'nicknameError',
-    'getCode',
-    'accept',
-    'success',
-  ],
-  forgetPwd: ['title', 'phone', 'phoneHint', 'phoneError', 'code', 'codeHint', 'codeError', 'success'],
-};
+const A11Y = ['back', 'close', 'cart', 'addOne', 'removeOne', 'share', 'favourite', 'backToTop', 'showPassword', 'hidePassword', 'loading', 'refreshing'];
 
 const texts = (v: unknown): unknown[] => (typeof v === 'object' && v !== null ? Object.values(v).flatMap(texts) : [v]);
 
 describe('text tables', () => {
-  it.each<[string, LangBase]>([
-    ['English', en],
-    ['Chinese', zh],
-  ])('%s has every entry and group text, in order, each a non-empty text', (_name, table) => {
-    expect(Object.keys(table)).toEqual(ENTRIES);
-    for (const [group, keys] of Object.entries(GROUPS)) expect(Object.keys(table[group as keyof typeof GROUPS])).toEqual(keys);
-    expect(table.bottomTabTitles).toHaveLength(5);
-    for (const t of [...texts(table), table.upgrade, table.add]) expect(t).toEqual(expect.stringMatching(/\S/));
+  it.each<[string, LangBase, 1 | 2]>([
+    ['English', en, 1],
+    ['Chinese', zh, 2],
+  ])('%s has every entry and group text of the reference, in its order and exactly as written', (_name, table, lang) => {
+    const shared = Object.keys(table).filter((k) => k !== 'a11y');
+    expect(shared).toEqual(TABLE.map((r) => r[0]));
+    for (const row of TABLE) {
+      const value = table[row[0] as keyof LangBase];
+      if (row.length === 2) {
+        const group = GROUPS[row[1]];
+        expect(Object.entries(value as object)).toEqual(group.map((g) => [g[0], g[lang]]));
+      } else expect([row[0], value]).toEqual([row[0], row[lang]]);
+    }
+    for (const c of COMPUTED) expect([c[0], table[c[0]]]).toEqual([c[0], c[lang]]);
+  });
+
+  it('names the icon-only controls in both languages, each its own text', () => {
+    expect(Object.keys(en.a11y)).toEqual(A11Y);
+    expect(Object.keys(zh.a11y)).toEqual(A11Y);
+    for (const k of A11Y) {
+      const [e, z] = [en.a11y[k as keyof typeof en.a11y], zh.a11y[k as keyof typeof zh.a11y]];
+      expect(e).toMatch(/^[A-Z][a-z ]+$/);
+      expect(z).toMatch(/^[\u4e00-\u9fff]+$/);
+    }
+    expect(new Set(Object.values(zh.a11y)).size).toBe(A11Y.length);
   });
 
   it('the languages differ wherever a text is translated', () => {

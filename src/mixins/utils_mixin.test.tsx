@@ -362,3 +362,38 @@ describe('getLocation', () => {
     await expect(mixin.getLocation()).rejects.toThrow('bug');
   });
 });
+
+describe('getLocationOnce (the sign-in screens)', () => {
+  const real = DeviceLocation.impl;
+  afterEach(() => {
+    DeviceLocation.impl = real;
+  });
+
+  function fake(o: { enabled?: boolean[]; serviceAnswer?: boolean; permission?: LocationPermission; answer?: LocationPermission }) {
+    const enabled = [...(o.enabled ?? [true])];
+    const f = {
+      serviceEnabled: vi.fn(async () => (enabled.length > 1 ? enabled.shift()! : enabled[0]!)),
+      requestService: vi.fn(async () => o.serviceAnswer ?? false),
+      hasPermission: vi.fn(async () => o.permission ?? 'granted'),
+      requestPermission: vi.fn(async () => o.answer ?? 'granted'),
+      getLocation: vi.fn(async () => ({ latitude: 3.139, longitude: 101.6869 })),
+    } satisfies LocationService;
+    DeviceLocation.impl = f;
+    mount(<Probe />);
+    return f;
+  }
+
+  it.each<[string, Parameters<typeof fake>[0], { service: number; permission: number; read: boolean }]>([
+    ['service off and refused: asked once, nothing more', { enabled: [false], serviceAnswer: false }, { service: 1, permission: 0, read: false }],
+    ['service switched on when asked: the lookup starts over and reads', { enabled: [false, true], serviceAnswer: true }, { service: 1, permission: 0, read: true }],
+    ['service said on but still off: asked once only', { enabled: [false], serviceAnswer: true }, { service: 1, permission: 0, read: false }],
+    ['permission refused when asked: no read', { permission: 'denied', answer: 'denied' }, { service: 0, permission: 1, read: false }],
+    ['permission refused for good: not asked, no read', { permission: 'deniedForever' }, { service: 0, permission: 0, read: false }],
+    ['permission given when asked: read', { permission: 'denied', answer: 'granted' }, { service: 0, permission: 1, read: true }],
+  ])('%s', async (_what, o, want) => {
+    const f = fake(o);
+    await mixin.getLocationOnce();
+    expect({ service: f.requestService.mock.calls.length, permission: f.requestPermission.mock.calls.length, read: f.getLocation.mock.calls.length > 0 }).toEqual(want);
+    expect(mixin.locationReady).toBe(want.read);
+  });
+});

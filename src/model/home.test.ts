@@ -68,12 +68,17 @@ describe('links', () => {
     ['www.shop.example/http'],
     ['http//x.example'],
     ['http:'],
-    [''],
-  ])('%j is no web link, so the in-app link decides', (link) => {
+  ])('%j is meant for the web but is no web link, so a tap opens nothing (not the in-app link)', (link) => {
+    const b = banner(link, '/p', { id: '12' });
+    expect(b.webLink).toBeUndefined();
+    expect(b.tapTarget).toBeUndefined();
+    expect(Advertisement.fromJson({ link }).webLink).toBeUndefined();
+  });
+
+  it.each([[''], ['/promo?next=x.example']])('%j has no "http", so the in-app link decides', (link) => {
     const b = banner(link, '/p', { id: '12' });
     expect(b.webLink).toBeUndefined();
     expect(b.tapTarget).toEqual({ action: '/p', productId: 12 });
-    expect(Advertisement.fromJson({ link }).webLink).toBeUndefined();
   });
 
   it.each([

@@ -124,10 +124,14 @@ export class BannerItem extends JsonRecord {
     return webLinkOf(this.link);
   }
 
-  /** What a tap opens: the web link when there is one, else the in-app link. */
+  /**
+   * What a tap opens: the web link when there is one, else the in-app link. A link meant for the
+   * web ("http" in it) that is not a whole http(s) address opens nothing, not the in-app link.
+   */
   get tapTarget(): BannerTarget | undefined {
     const url = this.webLink;
-    return url !== undefined ? { action: 'webView', url } : linkTargetOf(this.urlHelperView);
+    if (url !== undefined) return { action: 'webView', url };
+    return (this.link ?? '').includes('http') ? undefined : linkTargetOf(this.urlHelperView);
   }
 }
 

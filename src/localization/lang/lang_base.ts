@@ -46,6 +46,22 @@ export interface ForgetPwdBase {
   readonly success: string;
 }
 
+/** Accessible names of icon-only controls (read by screen readers, never shown). */
+export interface A11yBase {
+  readonly back: string;
+  readonly close: string;
+  readonly cart: string;
+  readonly addOne: string;
+  readonly removeOne: string;
+  readonly share: string;
+  readonly favourite: string;
+  readonly backToTop: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly loading: string;
+  readonly refreshing: string;
+}
+
 /** The shape of a text table: the texts several screens share. A table never changes once built. */
 export abstract class LangBase {
   /** Which language the table speaks (not one of its texts). */
@@ -67,6 +83,7 @@ export abstract class LangBase {
   abstract readonly httpTimeout: string;
   abstract readonly httpUnknownError: string;
   abstract readonly networkError: string;
+  abstract readonly a11y: A11yBase;
 
   get upgrade(): string {
     return this.languageCode === 'zh' ? '升级' : 'Upgrade';

@@ -1,4 +1,4 @@
-import { LangBase, type ForgetPwdBase, type LoginBase, type SignUpBase } from './lang_base';
+import { LangBase, type A11yBase, type ForgetPwdBase, type LoginBase, type SignUpBase } from './lang_base';
 
 export class LangEn extends LangBase {
   get languageCode(): 'en' {
@@ -59,6 +59,20 @@ export class LangEn extends LangBase {
   readonly httpTimeout = 'Http timeout';
   readonly httpUnknownError = 'Http unknown error';
   readonly networkError = 'network error';
+  readonly a11y: A11yBase = Object.freeze({
+    back: 'Back',
+    close: 'Close',
+    cart: 'Cart',
+    addOne: 'Add one',
+    removeOne: 'Remove one',
+    share: 'Share',
+    favourite: 'Favourite',
+    backToTop: 'Back to top',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    loading: 'Loading',
+    refreshing: 'Refreshing',
+  });
 
   constructor() {
     super();

@@ -1,4 +1,4 @@
-import { LangBase, type ForgetPwdBase, type LoginBase, type SignUpBase } from './lang_base';
+import { LangBase, type A11yBase, type ForgetPwdBase, type LoginBase, type SignUpBase } from './lang_base';
 
 export class LangZh extends LangBase {
   get languageCode(): 'zh' {
@@ -59,6 +59,20 @@ export class LangZh extends LangBase {
   readonly httpTimeout = '请求超时';
   readonly httpUnknownError = '其他异常';
   readonly networkError = '网络错误';
+  readonly a11y: A11yBase = Object.freeze({
+    back: '返回',
+    close: '关闭',
+    cart: '购物车',
+    addOne: '加一件',
+    removeOne: '减一件',
+    share: '分享',
+    favourite: '收藏',
+    backToTop: '回到顶部',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
+    loading: '加载中',
+    refreshing: '正在刷新',
+  });
 
   constructor() {
     super();
