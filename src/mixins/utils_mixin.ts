@@ -96,6 +96,31 @@ export class LocationReader {
       Logger.warn('location lookup ended:', e.code, e.message);
     }
   };
+
+  /**
+   * The sign-in screens' lookup: the first refusal of the service or the permission ends it, and
+   * nothing is read without both. A service switched on when asked starts the lookup over, once.
+   * Failures of the location facility end it quietly.
+   */
+  getLocationOnce = async (): Promise<void> => {
+    const location = this.location;
+    try {
+      let askedService = false;
+      while (!(await location.serviceEnabled())) {
+        if (askedService || !(await location.requestService())) return;
+        askedService = true;
+      }
+      let status = await location.hasPermission();
+      if (status === 'denied') status = await location.requestPermission();
+      if (status !== 'granted' && status !== 'grantedLimited') return;
+      const position = await location.getLocation();
+      this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
+      this.locationReady = true;
+    } catch (e) {
+      if (!(e instanceof LocationPlatformError)) throw e;
+      Logger.warn('location lookup ended:', e.code, e.message);
+    }
+  };
 }
 
 /**
@@ -236,32 +261,7 @@ export class UtilsMixin {
   };
 
   getLocation = (isRetry = false): Promise<void> => this.locationReader.getLocation(isRetry);
-
-
-  /**
-   * The sign-in screens' lookup: the first refusal of the service or the permission ends it, and
-   * nothing is read without both. A service switched on when asked starts the lookup over, once.
-   * Failures of the location facility end it quietly.
-   */
-  getLocationOnce = async (): Promise<void> => {
-    const location = this.location;
-    try {
-      let askedService = false;
-      while (!(await location.serviceEnabled())) {
-        if (askedService || !(await location.requestService())) return;
-        askedService = true;
-      }
-      let status = await location.hasPermission();
-      if (status === 'denied') status = await location.requestPermission();
-      if (status !== 'granted' && status !== 'grantedLimited') return;
-      const position = await location.getLocation();
-      this.latLng = latLng(position.latitude ?? 0, position.longitude ?? 0);
-      this.locationReady = true;
-    } catch (e) {
-      if (!(e instanceof LocationPlatformError)) throw e;
-      Logger.warn('location lookup ended:', e.code, e.message);
-    }
-  };
+  getLocationOnce = (): Promise<void> => this.locationReader.getLocationOnce();
 
   /** @internal the hook's bookkeeping */
   _render(lang: LangBase): void {
