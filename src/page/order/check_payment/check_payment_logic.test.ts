@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../config/config';
-import { DataResult } from '../../../dao/data_result';
 import { DateTime } from '../../../model/date_time';
 import { paymentSecondsLeft } from '../../../utils/countdown_format';
+import { ok, refused } from '../../../test/fixtures';
 import { countdownStart, OUTCOME_WAIT_MS, payOnHostedPage, type PaymentSteps } from './check_payment_logic';
 
 describe('the countdown start', () => {
@@ -25,14 +25,21 @@ describe('the countdown start', () => {
 });
 
 describe('the Pay action', () => {
-  const ok = (data: unknown) => new DataResult(data, true);
-  const failed = () => new DataResult('refused', false);
+  const failed = () => refused();
 
   function steps(over: Partial<PaymentSteps> = {}) {
     const log: string[] = [];
     const s: PaymentSteps = {
-      showLoading: () => log.push('show'),
-      hideLoading: () => log.push('hide'),
+      overlay: {
+        async during<T>(work: Promise<T> | (() => Promise<T>)) {
+          log.push('show');
+          try {
+            return await (typeof work === 'function' ? work() : work);
+          } finally {
+            log.push('hide');
+          }
+        },
+      },
       preAuth: vi.fn(async () => {
         log.push('preAuth');
         return ok({ response: '/mgp/page/tok' });

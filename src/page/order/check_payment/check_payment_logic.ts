@@ -1,5 +1,6 @@
 import type { DataResult } from '../../../dao/data_result';
 import { hostedPageUrl } from '../../../dao/mgp_dao';
+import type { ScreenOverlay } from '../../../mixins/screen_kit';
 
 /** The outcome texts the hosted page reports, compared exactly. */
 export const PAYMENT_SUCCESS = 'Payment was successful';
@@ -15,8 +16,8 @@ export { countdownStart } from '../order_rules';
 
 /** What the Pay action needs of the screen and the outside world. */
 export interface PaymentSteps {
-  showLoading(): void;
-  hideLoading(): void;
+  /** The screen's loading overlay, shown while the server is asked. */
+  overlay: ScreenOverlay;
   /** Asks the server for the order's hosted page ("response": its path). */
   preAuth(): Promise<DataResult>;
   /** False once the screen has gone: a late answer then opens nothing. */
@@ -37,13 +38,7 @@ export interface PaymentSteps {
  * kept in view for a moment. A failed page request ends at once (the handler reported it).
  */
 export async function payOnHostedPage(s: PaymentSteps): Promise<void> {
-  s.showLoading();
-  let page: DataResult;
-  try {
-    page = await s.preAuth();
-  } finally {
-    s.hideLoading();
-  }
+  const page = await s.overlay.during(() => s.preAuth());
   if (!page.result || !s.alive()) return;
   const url = hostedPageUrl(page.data);
   if (url === undefined) {
@@ -53,13 +48,7 @@ export async function payOnHostedPage(s: PaymentSteps): Promise<void> {
   }
   const outcome = (await s.openPage(url)) ?? PAYMENT_CANCELED;
   if (outcome === PAYMENT_SUCCESS) {
-    s.showLoading();
-    let confirmed: DataResult;
-    try {
-      confirmed = await s.confirm();
-    } finally {
-      s.hideLoading();
-    }
+    const confirmed = await s.overlay.during(() => s.confirm());
     if (confirmed.result) {
       s.toast(PAYMENT_SUCCESS);
       s.purchased();

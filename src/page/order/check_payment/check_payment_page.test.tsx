@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataResult } from '../../../dao/data_result';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DataResult } from '../../../dao/data_result';
 import { MgpDao } from '../../../dao/mgp_dao';
 import { DateTime } from '../../../model/date_time';
-import { createQIPStore } from '../../../redux/store';
+import { ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { Analytics } from '../../../utils/analytics';
-import { navModel } from '../../../utils/nav_model';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { hideLoading } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import { CheckPaymentPage } from './check_payment_page';
 
 vi.mock('../../../dao/mgp_dao', async (original) => ({
@@ -20,37 +17,17 @@ vi.mock('../../../dao/mgp_dao', async (original) => ({
 const preAuth = vi.mocked(MgpDao.getMgPreAuthUrl);
 const confirm = vi.mocked(MgpDao.mgpHostedCheckoutPreAuthSuccessOrderId);
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const pay = () => act(async () => screen.getByRole('button', { name: 'Pay' }).click());
-
+withScreenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
-  navModel.reset();
-  void navModel.push(<p>order</p>, 'none');
   preAuth.mockReset();
   confirm.mockReset();
 });
-afterEach(() => {
-  act(() => hideLoading());
-  cleanup();
-  navModel.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 function open(props: { createTime?: DateTime; total?: number } = {}) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  let popped!: Promise<unknown>;
-  act(() => {
-    popped = NavigatorUtils.push(<CheckPaymentPage orderId="QP9" total={props.total ?? 15} totalQty={3} createTime={props.createTime} />);
-  });
+  const opened = openScreen(<CheckPaymentPage orderId="QP9" total={props.total ?? 15} totalQty={3} createTime={props.createTime} />);
   const result = vi.fn();
-  void popped.then(result);
-  return { result };
+  void opened.popped.then(result);
+  return { ...opened, result, pay: () => opened.tap('Pay') };
 }
 
 describe('the payment check', () => {
@@ -61,31 +38,32 @@ describe('the payment check', () => {
   });
 
   it('closes with nothing on back', async () => {
-    const { result } = open();
-    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    const { result, tap } = open();
+    await tap('Back');
     expect(result).toHaveBeenCalledWith(undefined);
   });
 
   it('asks for one page while the request is slow, and closes with true once Pay has run, also when it failed', async () => {
     let answer!: (r: DataResult) => void;
     preAuth.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { result } = open();
+    const { result, pay, advance } = open();
     await pay();
     await advance(1000);
     await pay();
     expect(preAuth).toHaveBeenCalledTimes(1);
     expect(preAuth).toHaveBeenCalledWith('QP9');
-    await act(async () => answer(new DataResult('The payment time of this order has passed', false)));
+    answer(refused('The payment time of this order has passed'));
+    await advance(0);
     // No page and no wait: the app-level handler has reported why.
     expect(result).toHaveBeenCalledWith(true);
   });
 
   it('after a confirmed success logs the purchase with the order’s quantity and total and closes at once', async () => {
-    preAuth.mockResolvedValue(new DataResult({ response: '/mgp/page/t' }, true));
-    confirm.mockResolvedValue(new DataResult({ response: 'true' }, true));
+    preAuth.mockResolvedValue(ok({ response: '/mgp/page/t' }));
+    confirm.mockResolvedValue(ok({ response: 'true' }));
     const web = vi.spyOn(NavigatorUtils, 'goWebView').mockResolvedValue('Payment was successful');
     const purchased = vi.spyOn(Analytics, 'purchased').mockImplementation(() => undefined);
-    const { result } = open({ total: 35.85 });
+    const { result, pay } = open({ total: 35.85 });
     await pay();
     expect(web).toHaveBeenCalledWith(expect.stringMatching(/\/mgp\/page\/t$/), { title: 'Secure Payment' });
     expect(confirm).toHaveBeenCalledWith('QP9');
@@ -94,9 +72,9 @@ describe('the payment check', () => {
   });
 
   it('keeps a cancelled payment in view for 2 s before closing', async () => {
-    preAuth.mockResolvedValue(new DataResult({ response: '/mgp/page/t' }, true));
+    preAuth.mockResolvedValue(ok({ response: '/mgp/page/t' }));
     vi.spyOn(NavigatorUtils, 'goWebView').mockResolvedValue(undefined);
-    const { result } = open();
+    const { result, pay, advance } = open();
     await pay();
     await advance(1999);
     expect(result).not.toHaveBeenCalled();
@@ -106,7 +84,7 @@ describe('the payment check', () => {
   });
 
   it('takes Pay and the countdown away when the window has run out', async () => {
-    open({ createTime: DateTime.fromDate(new Date(Date.now() - 2 * 3_600_000), true) });
+    const { advance } = open({ createTime: DateTime.fromDate(new Date(Date.now() - 2 * 3_600_000), true) });
     expect(screen.getByRole('timer').textContent).toBe('Payment remaining time 00');
     await advance(1000);
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();

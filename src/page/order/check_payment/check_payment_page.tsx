@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MgpDao } from '../../../dao/mgp_dao';
-import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { enZh, useI18n } from '../../../localization/qip_localizations';
+import { useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import type { DateTime } from '../../../model/date_time';
 import { Analytics } from '../../../utils/analytics';
-import { CheckFastClick } from '../../../utils/check_fast_click';
-import { Logger } from '../../../utils/logger';
 import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
+import { wait } from '../../../utils/wait';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CountdownWidget } from '../../../widget/countdown';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { countdownStart, payOnHostedPage, plainRealText } from './check_payment_logic';
 import './check_payment_page.css';
 
@@ -21,8 +21,6 @@ export interface CheckPaymentPageProps {
   total: number;
   totalQty: number;
 }
-
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Our own drawing of two card brands side by side. */
 const cardBrandsImage = `data:image/svg+xml,${encodeURIComponent(
@@ -39,53 +37,35 @@ const cardBrandsImage = `data:image/svg+xml,${encodeURIComponent(
  * and the one card method. Closes with true once Pay has run, whatever its outcome.
  */
 export function CheckPaymentPage({ createTime, orderId, total, totalQty }: CheckPaymentPageProps) {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
+  const lang = useI18n();
   const route = usePageRoute();
-  const [fastClick] = useState(() => new CheckFastClick());
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  const paying = useOneAction();
   const [start] = useState(() => countdownStart(createTime, Date.now()));
   const [expired, setExpired] = useState(false);
-  const paying = useRef(false);
-  const alive = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const onPay = async () => {
-    // The fast-click guard lapses after half a second; a slow page request outlasts it.
-    if (fastClick.isFastClick() || paying.current) return;
-    paying.current = true;
+  // Pay stays taken until the screen has closed: it closes with true once Pay has run.
+  const pay = async () => {
     try {
       await payOnHostedPage({
-        showLoading: mixin.showLoading,
-        hideLoading: mixin.hideLoading,
+        overlay,
         preAuth: () => MgpDao.getMgPreAuthUrl(orderId),
-        alive: () => alive.current,
+        alive: life.alive,
         openPage: (url) => NavigatorUtils.goWebView(url, { title: lang.securePayment }),
         confirm: () => MgpDao.mgpHostedCheckoutPreAuthSuccessOrderId(orderId),
         purchased: () => Analytics.purchased(totalQty, total),
         toast: (message) => showToast({ message, position: 'center' }),
         wait,
       });
-    } catch (e) {
-      Logger.warn('payment failed', e);
+    } finally {
+      if (life.alive()) route.pop(true);
     }
-    if (!alive.current || !route.pop(true)) paying.current = false;
   };
 
   return (
     <div className="qip-check-payment">
-      {mixin.appBar(
-        'Payment',
-        [],
-        <button type="button" className="qip-check-payment-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-          <IconFontIcon name="detail_return" size={18} color="#000" />
-        </button>,
-      )}
+      <ScreenBar title="Payment" backClassName="qip-check-payment-back" />
       <main className="qip-check-payment-body">
         <p className="qip-check-payment-amount">
           RM <span className="qip-check-payment-number">{plainRealText(total)}</span>
@@ -112,7 +92,7 @@ export function CheckPaymentPage({ createTime, orderId, total, totalQty }: Check
       </main>
       <AnimatedOpacitySize show={!expired}>
         <footer className="qip-check-payment-bar">
-          <button type="button" className="qip-check-payment-pay" onClick={() => void onPay()}>
+          <button type="button" className="qip-check-payment-pay" onClick={() => void paying.run(pay)}>
             Pay
           </button>
         </footer>
