@@ -205,6 +205,7 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'POST /__sandbox/session': { body: { phone: req('string'), visitorId: opt('string') } },
   'POST /__sandbox/sessions/end': { body: { phone: opt('string') } },
   'POST /__sandbox/visitors/forget': {},
+  'POST /__sandbox/vouchers': { body: { phone: req('string'), count: req('integer'), type: req('string'), status: req('string') } },
 };
 
 // ---- checking ----

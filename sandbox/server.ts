@@ -20,6 +20,7 @@ import { registerSite } from './routes/site';
 import { registerTiles } from './routes/tiles';
 import { registerVisitor } from './routes/visitor';
 import { registerVoucher } from './routes/voucher';
+import { registerVoucherControls } from './routes/voucher_controls';
 import { SandboxStore, type FaultRec, type RequestLogEntry } from './state';
 import { ApiError, sameText, tx } from './util';
 import { maskBody, maskUrl } from './mask';
@@ -296,6 +297,7 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
   registerSite(app, sb);
   registerTiles(app, sb);
   if (sb.settings.testControls) registerControls(app, sb);
+  if (sb.settings.testControls) registerVoucherControls(app, sb);
   return app;
 }
 

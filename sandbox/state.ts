@@ -585,6 +585,12 @@ function seedWallet(state: State, now: number): void {
   add(1101, 2, 60 * 24 * 12, '4821 5563 0917 2284');
   add(2100, 2, 60 * 24 * 3, '7730 1942 8865 0031');
   add(1201, 0, 25, null);
+  // Older completed orders, 15 to 75 days back, so that "All" pages 20 and 4.
+  const older = [1100, 1202, 1300, 1401, 2101, 2200, 2300];
+  for (let k = 0; k < 21; k++) {
+    const pin = String(5100_0000_0000_0000 + k * 7_3001_0013).replace(/(\d{4})(?=\d)/g, '$1 ');
+    add(older[k % older.length] ?? 1100, 2, 60 * 24 * (15 + 3 * k), pin);
+  }
 }
 
 /** Places one seeded order; answers its id (none when its customer is not seeded). */

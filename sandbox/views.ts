@@ -689,7 +689,7 @@ export const pointsCurrency = () => ({ currency_label: 'Points', floating_point:
 
 export function entitledVoucherJson(v: View, e: EntitledVoucherRec, used = false): Json {
   return {
-    terms_and_condition: t(v, e.terms),
+    terms_and_condition: t(v, e.terms).replaceAll('{base}', v.base),
     voucher_label: t(v, e.label),
     voucher_image: imageUrl(v, 'voucher', e.code),
     is_redeem: e.status === 'used',
@@ -773,7 +773,7 @@ export function walletJson(v: View, w: WalletRec): Json {
     statusName: t(v, statusName),
     status: w.status,
     orderTime: myTime(w.createdAt),
-    customField1: w.status === 2 && entry ? entry.brand.instructions : null,
+    customField1: w.status === 2 && entry ? entry.brand.instructions.replaceAll('{base}', v.base) : null,
     pinExpiryDate: w.pinExpiry !== null ? myTime(w.pinExpiry) : null,
   };
 }

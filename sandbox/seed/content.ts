@@ -33,27 +33,36 @@ export const messages: MessageSeed[] = [
   { id: 26, customerId: 1, type: 'System', hoursAgo: null },
 ];
 
-/** Prepaid reloads by category and brand. */
+/**
+ * Prepaid reloads by category and brand, all made up (no real operator or product). Kancil's
+ * instruction holds a line feed, Bintang's a backslash and "n" and a link to this server's site.
+ */
 export const reloadCategories: ReloadCategorySeed[] = [
   {
     id: 1,
     name: l('Mobile Prepaid', '手机预付'),
     brands: [
-      { id: 11, name: 'Celcom Xpax', chineseName: '天地通Xpax', instructions: 'Dial *122*PIN# to reload your Xpax line.', products: [5, 10, 30, 50].map((v, i) => ({ id: 1100 + i, code: `XPAX${v}`, name: l(`Xpax RM${v} Reload`, `Xpax RM${v}充值`), totalSen: v * 100 })) },
-      { id: 12, name: 'Hotlink', chineseName: '明讯Hotlink', instructions: 'Dial *100*PIN# to reload your Hotlink line.', products: [5, 10, 30, 50].map((v, i) => ({ id: 1200 + i, code: `HL${v}`, name: l(`Hotlink RM${v} Reload`, `Hotlink RM${v}充值`), totalSen: v * 100 })) },
-      { id: 13, name: 'Digi Prepaid', chineseName: '数码通预付', instructions: 'Dial *128*PIN# to reload your Digi line.', products: [10, 30, 50].map((v, i) => ({ id: 1300 + i, code: `DIGI${v}`, name: l(`Digi RM${v} Reload`, `Digi RM${v}充值`), totalSen: v * 100 })) },
-      { id: 14, name: 'U Mobile', chineseName: 'U Mobile', instructions: 'Dial *133*PIN# to reload your U Mobile line.', products: [10, 20, 50].map((v, i) => ({ id: 1400 + i, code: `UM${v}`, name: l(`U Mobile RM${v} Reload`, `U Mobile RM${v}充值`), totalSen: v * 100 })) },
+      { id: 11, name: 'Kancil Mobile', chineseName: '鼠鹿通讯', instructions: 'Dial *122*PIN# from your Kancil Mobile line.\nThe credit arrives within 5 minutes.', products: reloads(1100, 'KCL', 'Kancil Mobile', '鼠鹿通讯', [5, 10, 30, 50]) },
+      { id: 12, name: 'Rimba Prepaid', chineseName: '森林预付', instructions: 'Dial *100*PIN# to reload your Rimba line.', products: reloads(1200, 'RMB', 'Rimba Prepaid', '森林预付', [5, 10, 30, 50]) },
+      { id: 13, name: 'Tapir Telco', chineseName: '貘电讯', instructions: 'Dial *128*PIN# to reload your Tapir line.', products: reloads(1300, 'TPR', 'Tapir Telco', '貘电讯', [10, 30, 50]) },
+      { id: 14, name: 'Merak Mobile', chineseName: '孔雀通讯', instructions: 'Dial *133*PIN# to reload your Merak line.', products: reloads(1400, 'MRK', 'Merak Mobile', '孔雀通讯', [10, 20, 50]) },
     ],
   },
   {
     id: 2,
     name: l('Games & Entertainment', '游戏娱乐'),
     brands: [
-      { id: 21, name: 'Razer Gold', chineseName: '雷蛇金币', instructions: 'Redeem the PIN at gold.razer.com.', products: [10, 20, 50, 100].map((v, i) => ({ id: 2100 + i, code: `RZG${v}`, name: l(`Razer Gold RM${v}`, `雷蛇金币 RM${v}`), totalSen: v * 100 })) },
-      { id: 22, name: 'Steam Wallet', chineseName: 'Steam钱包', instructions: 'Redeem the PIN in the Steam client under Games > Redeem a Steam Wallet Code.', products: [30, 60, 120].map((v, i) => ({ id: 2200 + i, code: `STM${v}`, name: l(`Steam Wallet RM${v}`, `Steam钱包 RM${v}`), totalSen: v * 100 })) },
+      { id: 21, name: 'Bintang Game Credits', chineseName: '星星游戏点数', instructions: 'Sign in to your Bintang account.\\nRedeem the PIN as shown on <a href="{base}/site/about-us">our help page</a>.', products: reloads(2100, 'BTG', 'Bintang Game Credits', '星星游戏点数', [10, 20, 50, 100], false) },
+      { id: 22, name: 'Layar Play Wallet', chineseName: '银幕娱乐钱包', instructions: 'Open Layar Play, then Wallet > Redeem a code, and enter the PIN.', products: reloads(2200, 'LYR', 'Layar Play Wallet', '银幕娱乐钱包', [30, 60, 120], false) },
+      { id: 23, name: 'Irama Music Card', chineseName: '旋律音乐卡', instructions: 'Enter the PIN under Account > Music Card in the Irama app.', products: reloads(2300, 'IRM', 'Irama Music Card', '旋律音乐卡', [15, 30], false) },
     ],
   },
 ];
+
+/** A brand's products: ids from `firstId`, "<brand> RM<n> Reload" (games without "Reload"). */
+function reloads(firstId: number, code: string, en: string, cn: string, amounts: number[], reload = true) {
+  return amounts.map((v, i) => ({ id: firstId + i, code: `${code}${v}`, name: reload ? l(`${en} RM${v} Reload`, `${cn} RM${v}充值`) : l(`${en} RM${v}`, `${cn} RM${v}`), totalSen: v * 100 }));
+}
 
 /** The latest published app version. The app is listed in no store yet: no store links. */
 export const version: { version: string; mandatory: boolean; iosUrl: string | null; androidUrl: string | null } = {

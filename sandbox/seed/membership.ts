@@ -1,4 +1,4 @@
-import { l } from '../util';
+import { l, type L } from '../util';
 import type {
   CardSeed,
   CatalogueSeed,
@@ -81,10 +81,30 @@ export const cards: CardSeed[] = [
 /** Joining fee of a new e-member card. */
 export const MEMBER_CARD_PRICE_SEN = 1000;
 
+/**
+ * The Kopi-O voucher's terms: lines, a link to this server's site, a phone link, and the hostile
+ * parts a back office lets through (each would set window.__sandboxXss if it ever ran).
+ */
+const kopiTerms = ((): L => {
+  const lang = (k: 'en' | 'cn') =>
+    [
+      k === 'en' ? 'Show the code at the café counter.' : '在咖啡厅柜台出示条码。',
+      k === 'en' ? 'One cup per visit, while stocks last.' : '每次限一杯，送完即止。',
+      k === 'en'
+        ? 'See <a href="{base}/site/about-us">our outlets</a> or call <a href="tel:+60300000001">+60 3-0000 0001</a>.'
+        : '查看<a href="{base}/site/about-us">我们的门店</a>或致电<a href="tel:+60300000001">+60 3-0000 0001</a>。',
+      "<script>window.__sandboxXss = 'script'</script>",
+      `<img src="{base}/img/none/0.svg" onerror="window.__sandboxXss = 'onerror'">`,
+      `<a href="javascript:window.__sandboxXss = 'link'">${k === 'en' ? 'Claim a second cup' : '再领一杯'}</a>`,
+      '<iframe src="{base}/site/about-us"></iframe>',
+    ].join('\n');
+  return { en: lang('en'), cn: lang('cn') };
+})();
+
 export const entitledVouchers: EntitledVoucherSeed[] = [
   { code: 'MV-AR-0001', referenceCode: 'QPM1000001', label: l('RM10 off online orders above RM60', '网购满RM60减RM10'), type: 'cash', valueSen: 1000, minSpendSen: 6000, online: true, offline: false, status: 'unused', startDaysAgo: 10, expireInDays: 50, terms: l('Valid for one online order of RM60 or more.', '单笔网购订单满RM60可用。') },
   { code: 'MV-AR-0002', referenceCode: 'QPM1000001', label: l('RM5 birthday voucher', 'RM5生日礼券'), type: 'cash', valueSen: 500, minSpendSen: 2000, online: true, offline: true, status: 'unused', startDaysAgo: 3, expireInDays: 27, terms: l('Online or in store, minimum spend RM20.', '线上线下均可用，最低消费RM20。') },
-  { code: 'MV-AR-0003', referenceCode: 'QPM1000001', label: l('Free Kopi-O at the in-store café', '店内咖啡厅免费咖啡乌'), type: 'gift', valueSen: 0, minSpendSen: 0, online: false, offline: true, status: 'unused', startDaysAgo: 1, expireInDays: 13, terms: l('Show the code at the café counter.', '在咖啡厅柜台出示条码。') },
+  { code: 'MV-AR-0003', referenceCode: 'QPM1000001', label: l('Free Kopi-O at the in-store café', '店内咖啡厅免费咖啡乌'), type: 'gift', valueSen: 0, minSpendSen: 0, online: false, offline: true, status: 'unused', startDaysAgo: 1, expireInDays: 13, terms: kopiTerms },
   { code: 'MV-AR-0004', referenceCode: 'QPM1000001', label: l('RM3 off fresh produce', '生鲜减RM3'), type: 'cash', valueSen: 300, minSpendSen: 1500, online: true, offline: true, status: 'used', startDaysAgo: 40, expireInDays: 20, terms: l('Minimum spend RM15.', '最低消费RM15。') },
   { code: 'MV-AR-0005', referenceCode: 'QPM1000001', label: l('RM8 Merdeka voucher', 'RM8国庆礼券'), type: 'cash', valueSen: 800, minSpendSen: 4000, online: true, offline: true, status: 'unused', startDaysAgo: 60, expireInDays: -5, terms: l('Minimum spend RM40.', '最低消费RM40。') },
 ];
