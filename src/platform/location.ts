@@ -118,9 +118,9 @@ function servicesOff(e: LocationPlatformError): boolean {
   return SERVICES_OFF.has(e.code) || /location services are not enabled/i.test(e.message);
 }
 
-async function plugin() {
-  return (await import('@capacitor/geolocation')).Geolocation;
-}
+// The plugin object answers every property, `then` too, so it is read off the module where it is used:
+// made the value of a promise, it would be awaited for ever.
+const plugin = () => import('@capacitor/geolocation');
 
 type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -142,7 +142,7 @@ async function call<T>(f: () => Promise<T>): Promise<T> {
 export const capacitorLocation = {
   async serviceEnabled(): Promise<boolean> {
     try {
-      await (await plugin()).checkPermissions();
+      await (await plugin()).Geolocation.checkPermissions();
       return true;
     } catch (e) {
       const err = platformError(e);
@@ -154,7 +154,7 @@ export const capacitorLocation = {
   // turn-on-location dialog.
   async requestService(): Promise<boolean> {
     try {
-      await (await plugin()).getCurrentPosition({ timeout: POSITION_TIMEOUT_MS });
+      await (await plugin()).Geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS });
       return true;
     } catch (e) {
       const err = platformError(e);
@@ -163,13 +163,13 @@ export const capacitorLocation = {
     }
   },
   async hasPermission() {
-    return fromPlugin(await call(async () => (await plugin()).checkPermissions()));
+    return fromPlugin(await call(async () => (await plugin()).Geolocation.checkPermissions()));
   },
   async requestPermission() {
-    return fromPlugin(await call(async () => (await plugin()).requestPermissions()));
+    return fromPlugin(await call(async () => (await plugin()).Geolocation.requestPermissions()));
   },
   async getLocation() {
-    const { coords } = await call(async () => (await plugin()).getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }));
+    const { coords } = await call(async () => (await plugin()).Geolocation.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }));
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies LocationService;

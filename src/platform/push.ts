@@ -161,36 +161,38 @@ function toStatus(state: string): AuthorizationStatus {
   return 'notDetermined';
 }
 
-const plugin = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+// The plugin object answers every property, `then` too, so it is read off the module where it is used:
+// made the value of a promise, it would be awaited for ever.
+const plugin = () => import('@capacitor-firebase/messaging');
 
 const native: PushAdapter = {
   // The native SDK starts itself from the platform's service files.
   async initialize() {},
   // The plugin asks for alert, badge and sound; the finer options are not offered by it.
   async requestPermission() {
-    const { receive } = await (await plugin()).requestPermissions();
+    const { receive } = await (await plugin()).FirebaseMessaging.requestPermissions();
     return { authorizationStatus: toStatus(receive) };
   },
   async getToken() {
-    const { token } = await (await plugin()).getToken();
+    const { token } = await (await plugin()).FirebaseMessaging.getToken();
     return token ? token : undefined;
   },
   async subscribeToTopic(topic) {
-    await (await plugin()).subscribeToTopic({ topic });
+    await (await plugin()).FirebaseMessaging.subscribeToTopic({ topic });
   },
   async unsubscribeFromTopic(topic) {
-    await (await plugin()).unsubscribeFromTopic({ topic });
+    await (await plugin()).FirebaseMessaging.unsubscribeFromTopic({ topic });
   },
   // Fixed at build time by FirebaseMessaging.presentationOptions in the Capacitor config.
   async setForegroundPresentation() {},
   async onTokenRefresh(listener) {
-    await (await plugin()).addListener('tokenReceived', (e) => listener(e.token));
+    await (await plugin()).FirebaseMessaging.addListener('tokenReceived', (e) => listener(e.token));
   },
   async onMessage(listener) {
-    await (await plugin()).addListener('notificationReceived', (e) => listener(fromNative(e.notification)));
+    await (await plugin()).FirebaseMessaging.addListener('notificationReceived', (e) => listener(fromNative(e.notification)));
   },
   async onMessageOpenedApp(listener) {
-    await (await plugin()).addListener('notificationActionPerformed', (e) => listener(fromNative(e.notification)));
+    await (await plugin()).FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(fromNative(e.notification)));
   },
   // Background messages are shown by the native SDK; no app code runs for them on Capacitor.
   async onBackgroundMessage() {},
