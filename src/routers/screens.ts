@@ -61,11 +61,15 @@ const enrolment = {
 
 // The member centre.
 const memberCentre = {
-  dealsDetail: screen(() => import('../page/voucher/deals_detail_page').then((m) => m.DealsDetailPage)),
+  dealsDetail: screen(() => import('../page/member/deals/deals_detail_page').then((m) => m.DealsDetailPage)),
 };
 
 // Member vouchers, wallet and reloads.
-const memberVouchers = {};
+const memberVouchers = {
+  voucherList: screen(() => import('../page/member/voucher/voucher_list_page').then((m) => m.VoucherListPage)),
+  reloadBrand: screen(() => import('../page/member/reload/reload_brand_page').then((m) => m.ReloadBrandPage)),
+  walletList: screen(() => import('../page/member/wallet/wallet_list_page').then((m) => m.WalletListPage)),
+};
 
 export const Screens = Object.freeze({ ...shopping, ...tabs, ...checkout, ...account, ...enrolment, ...memberCentre, ...memberVouchers });
 export type ScreenKey = keyof typeof Screens;

@@ -22,7 +22,7 @@ const ProductListPage = lazy(() => import('../product/list/product_list_page'));
 const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
 const SearchProductPage = lazy(() => import('../product/search/search_product_page'));
 const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
-const DealsDetailPage = lazy(() => import('../voucher/deals_detail_page'));
+const DealsDetailPage = lazy(() => import('../member/deals/deals_detail_page'));
 const MessageListPage = lazy(() => import('../message/message_list_page'));
 const SelectMethodPage = lazy(() => import('../shipping_method/select_method/select_method_page'));
 

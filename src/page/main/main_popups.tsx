@@ -12,7 +12,7 @@ import { enZh } from '../../localization/qip_localizations';
 const ProductListPage = lazy(() => import('../product/list/product_list_page'));
 const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
 const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
-const DealsDetailPage = lazy(() => import('../voucher/deals_detail_page'));
+const DealsDetailPage = lazy(() => import('../member/deals/deals_detail_page'));
 
 const BARRIER = 'rgba(0, 0, 0, 0.26)';
 

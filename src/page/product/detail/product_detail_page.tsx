@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { lazy, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -13,23 +13,21 @@ import type { QIPState } from '../../../redux/qip_state';
 import { detailCartBadgeText } from '../../../redux/selectors';
 import { Routes } from '../../../routers/routes';
 import { Analytics } from '../../../utils/analytics';
-import { CommonUtils } from '../../../utils/common_utils';
 import { FadeRoute } from '../../../utils/fade_route';
 import { Logger } from '../../../utils/logger';
 import { navModel } from '../../../utils/nav_model';
 import { dropFocus, NavigatorRouter, usePageRoute } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
+import { Description } from '../../../widget/description';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { formatRM } from '../../shared/money';
 import { diamondImage, giftImage, markHotImage, markNewImage } from './product_detail_images';
 import {
   canAddToCart,
-  descriptionHtml,
   FIRST_LOAD_DELAY_MS,
   hitPriceTag,
   IMAGE_AREA_ASPECT,
-  outsideLinkOf,
   priceText,
   productShareLink,
   showsRegularPrice,
@@ -133,17 +131,6 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
 
   const openCart = () => void NavigatorRouter.push(`${Routes.main}?initialPage=4`, { clearStack: true });
 
-  const onDescriptionClick = (ev: MouseEvent<HTMLDivElement>) => {
-    const link = (ev.target as Element).closest?.('a, area');
-    if (!link || !ev.currentTarget.contains(link)) return;
-    // No link navigates in place; only outside addresses of the allowed kinds open.
-    ev.preventDefault();
-    if (ev.type !== 'click') return;
-    const url = outsideLinkOf(link.getAttribute('href'));
-    if (url !== undefined) void CommonUtils.launchOutURL(url);
-  };
-
-  const description = useMemo(() => descriptionHtml(product.description), [product.description]);
   const tag = hitPriceTag(product);
   const gift = product.oBoPromotion;
   const brand = product.brand;
@@ -215,7 +202,7 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
         </AnimatedOpacitySize>
 
         <h2 className="qip-detail-heading">{enZh('Description', '描述', i18n)}</h2>
-        <Description html={description} onClick={onDescriptionClick} />
+        <Description text={product.description} className="qip-detail-desc" />
       </main>
 
       <header className="qip-detail-top">
@@ -249,25 +236,6 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
           </span>
         </span>
       </footer>
-    </div>
-  );
-}
-
-/** The sanitised description; its height follows a new text over 250 ms. */
-function Description({ html, onClick }: { html: string; onClick: (ev: MouseEvent<HTMLDivElement>) => void }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setHeight(el.offsetHeight));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  const style: CSSProperties | undefined = height === undefined ? undefined : { height };
-  return (
-    <div className="qip-detail-desc-box" style={style}>
-      <div ref={inner} className="qip-detail-desc" onClick={onClick} onAuxClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { AddressDao } from '../../../dao/address_dao';
 import { VisitorDao } from '../../../dao/visitor_dao';
 import { enZh, isZh } from '../../../localization/qip_localizations';
@@ -14,6 +14,7 @@ import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { AppBar } from '../../../widget/app_bar';
 import { CustomRadio, lerpColor } from '../../../widget/custom_radio';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { RowMenu } from '../../../widget/row_menu';
 import { pushAddressForm, pushAddressMap } from '../address_form/address_screens';
 import { addressLines, addressTitle, deliverableChoice, deliveryVisitor, listedChoice } from './select_address_logic';
 import '../../../style/controls.css';
@@ -41,57 +42,6 @@ function EmptyImage() {
       <path d="M80 28c-14 0-25 11-25 25 0 18 25 41 25 41s25-23 25-41c0-14-11-25-25-25z" fill="#00cb45" />
       <circle cx="80" cy="53" r="9" fill="#fff" />
     </svg>
-  );
-}
-
-/** The row's menu: Edit and Delete. */
-function RowMenu({ label, editText, deleteText, onEdit, onDelete }: { label: string; editText: string; deleteText: string; onEdit: () => void; onDelete: () => void }) {
-  const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement>(null);
-  const menuId = useId();
-  const close = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) button.current?.focus();
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      close(true);
-    }
-  };
-  const choose = (action: () => void) => {
-    close(false);
-    action();
-  };
-  return (
-    <div className="qip-select-address-menu" onKeyDown={onKey}>
-      <button
-        ref={button}
-        type="button"
-        className="qip-select-address-more"
-        aria-label={label}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <IconFontIcon name="ic_more" size={20} />
-      </button>
-      {open && (
-        <>
-          <div className="qip-select-address-menu-barrier" onClick={() => close(false)} aria-hidden="true" />
-          <div id={menuId} role="menu" className="qip-select-address-menu-popup" aria-label={label}>
-            <button type="button" role="menuitem" className="qip-select-address-menu-item" autoFocus onClick={() => choose(onEdit)}>
-              {editText}
-            </button>
-            <div className="qip-select-address-menu-divider" role="separator" />
-            <button type="button" role="menuitem" className="qip-select-address-menu-item" onClick={() => choose(onDelete)}>
-              {deleteText}
-            </button>
-          </div>
-        </>
-      )}
-    </div>
   );
 }
 
@@ -313,10 +263,10 @@ export function SelectAddressPage() {
                   )}
                   <RowMenu
                     label={enZh('More', '更多', i18n)}
-                    editText={enZh('Edit', '编辑', i18n)}
-                    deleteText={enZh('Delete', '删除', i18n)}
-                    onEdit={() => void edit(a)}
-                    onDelete={() => askDelete(a)}
+                    items={[
+                      { text: enZh('Edit', '编辑', i18n), onSelect: () => void edit(a) },
+                      { text: enZh('Delete', '删除', i18n), onSelect: () => askDelete(a) },
+                    ]}
                   />
                 </div>
               );
