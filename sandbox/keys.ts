@@ -202,6 +202,7 @@ export const ROUTE_KEYS: Readonly<Record<string, RouteKeys>> = {
   'POST /__sandbox/clock': { body: { now: opt('string'), advanceMs: opt('integer') } },
   'POST /__sandbox/cart': { body: { phone: opt('string'), visitorId: opt('string'), lines: req('array<object>') } },
   'POST /__sandbox/products': { body: { categoryId: req('integer'), count: req('integer') } },
+  'POST /__sandbox/favourites': { body: { phone: req('string'), productIds: opt('array<integer>'), count: opt('integer') } },
   'POST /__sandbox/session': { body: { phone: req('string'), visitorId: opt('string') } },
   'POST /__sandbox/sessions/end': { body: { phone: opt('string') } },
   'POST /__sandbox/visitors/forget': {},

@@ -741,7 +741,7 @@ export function dealJson(v: View, d: DealSeed & { takenBy: Map<number, number> }
     max_quantity_per_customer: d.maxPerCustomer,
     voucher_image: imageUrl(v, 'deal', d.key),
     voucher_thumbnail: imageUrl(v, 'deal', d.key, 2),
-    terms_and_condition: t(v, d.terms),
+    terms_and_condition: t(v, d.terms).replaceAll('{base}', v.base),
   };
 }
 

@@ -115,6 +115,33 @@ export const registerControls: RouteArea = (app, sb) => {
     return { response: 'true', lines: lines.map(({ id, productId, qty, selected, free }) => ({ id, productId, qty, selected, free })) };
   });
 
+  // A customer's favourites exactly as given, or the first `count` sellable products by id.
+  r.post('/__sandbox/favourites', 'public', (req) => {
+    const state = S();
+    const b = new Body(req.body);
+    const phone = b.str('phone', { required: true });
+    const count = b.int('count', { min: 0, max: 1000 });
+    const given = (req.body as Record<string, unknown>).productIds;
+    const ids = Array.isArray(given) ? given : null;
+    if ((ids === null) === (count === null)) b.fail('productIds', l('Give either "productIds" or "count"', '请只给出 "productIds" 或 "count"'));
+    for (const [i, id] of (ids ?? []).entries()) {
+      if (typeof id !== 'number' || !Number.isInteger(id) || !state.products.has(id)) b.fail(`productIds[${i}]`, l(`No product ${String(id)}`, `没有商品${String(id)}`));
+    }
+    b.check();
+    const customer = [...state.customers.values()].find((c) => c.phone === phone);
+    if (!customer) throw notFound('No customer has this phone number');
+    const chosen =
+      ids !== null
+        ? [...new Set(ids as number[])]
+        : [...state.products.values()]
+            .filter((p) => p.status === 1 && p.stock > 0)
+            .map((p) => p.id)
+            .sort((a, b2) => a - b2)
+            .slice(0, count ?? 0);
+    customer.favourites = chosen;
+    return { response: 'true', productIds: chosen };
+  });
+
   // Products added to a shelf, for long lists.
   r.post('/__sandbox/products', 'public', (req) => {
     const state = S();

@@ -16,6 +16,8 @@ export function memberOf(state: State, req: FastifyRequest): MemberRec {
   return member;
 }
 
+const catalogueDate = (ms: number, format: 'dmy' | 'ymd' = 'dmy') => (format === 'ymd' ? myDate(ms) : dmy(ms));
+
 const crmTime = (ms: number) => `${dmy(ms)} ${myLocal(ms).slice(11, 16)}`;
 
 function rewardCards(v: View, m: MemberRec) {
@@ -130,8 +132,8 @@ export const registerRewards: RouteArea = (app, sb) => {
         terms_and_conditions: t(v, c.terms),
         catalogue_name: t(v, c.name),
         catalogue_thumbnail: imageUrl(v, 'catalogue', c.key, 2),
-        end_date: dmy(built + 90 * DAY_MS),
-        start_date: dmy(built - 30 * DAY_MS),
+        end_date: catalogueDate(built + (c.dates?.endInDays ?? 90) * DAY_MS, c.dates?.format),
+        start_date: catalogueDate(built - (c.dates?.startDaysAgo ?? 30) * DAY_MS, c.dates?.format),
       })),
       total: v.state.catalogues.length,
     };

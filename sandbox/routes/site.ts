@@ -81,7 +81,10 @@ function imageLabel(state: State, kind: string, id: string): string | undefined 
 }
 
 /** A picture; `named` prints the label in it (not for categories, whose name the app prints over it). */
-function svg(label: string, key: string, variant: number, named = true): string {
+function svg(label: string, key: string, variant: number, named = true, [aw, ah]: [number, number] = [1, 1]): string {
+  // 400 on the longer side, the other side after the picture's proportions.
+  const width = aw >= ah ? 400 : Math.round((400 * aw) / ah);
+  const height = ah >= aw ? 400 : Math.round((400 * ah) / aw);
   let h = 0;
   for (const c of key) h = (h * 31 + c.charCodeAt(0)) % 360;
   const hue = (h + variant * 40) % 360;
@@ -93,9 +96,9 @@ function svg(label: string, key: string, variant: number, named = true): string 
     else lines.push(w);
   }
   const shown = named ? lines.slice(0, 4) : [];
-  const y0 = 200 - (shown.length - 1) * 18;
-  const text = shown.map((s, i) => `<text x="200" y="${y0 + i * 36}" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(s)}</text>`).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},55%,45%)"/><circle cx="330" cy="70" r="40" fill="rgba(255,255,255,0.15)"/>${text}</svg>`;
+  const y0 = height / 2 - (shown.length - 1) * 18;
+  const text = shown.map((s, i) => `<text x="${width / 2}" y="${y0 + i * 36}" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(s)}</text>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="hsl(${hue},55%,45%)"/><circle cx="${width - 70}" cy="70" r="40" fill="rgba(255,255,255,0.15)"/>${text}</svg>`;
 }
 
 export const registerSite: RouteArea = (app, sb) => {
@@ -176,6 +179,6 @@ export const registerSite: RouteArea = (app, sb) => {
     return reply
       .header('cache-control', 'public, max-age=86400')
       .type('image/svg+xml')
-      .send(svg(label, `${kind}/${id}`, n, kind !== 'category'));
+      .send(svg(label, `${kind}/${id}`, n, kind !== 'category', kind === 'deal' ? S().deals.find((d) => d.key === id)?.aspect : undefined));
   });
 };

@@ -93,9 +93,11 @@ export const orders: OrderSeed[] = [
 
 export const diamondLogs: DiamondLogSeed[] = [
   { customerId: 1, amount: 300, type: 8, description: l('Exchanged 300 reward points', '兑换300积分'), daysAgo: 20 },
-  { customerId: 1, amount: -100, type: 2, description: l('Used on an order', '订单消费'), daysAgo: 14 },
+  { customerId: 1, amount: -120, type: 2, description: l('Used on an order', '订单消费'), daysAgo: 14 },
   { customerId: 1, amount: 1, type: 1, description: l('Daily gift diamond', '每日赠送钻石'), daysAgo: 3 },
   { customerId: 1, amount: 1, type: 1, description: l('Daily gift diamond', '每日赠送钻石'), daysAgo: 2 },
   { customerId: 1, amount: 178, type: 8, description: l('Exchanged 178 reward points', '兑换178积分'), daysAgo: 1 },
   { customerId: 2, amount: 20, type: 3, description: l('Welcome gift', '新人礼'), daysAgo: 30 },
+  // Daily gifts from 4 to 23 days back: the member's log pages 20 and 5 (the balance stays 380).
+  ...Array.from({ length: 20 }, (_, i): DiamondLogSeed => ({ customerId: 1, amount: 1, type: 1, description: l('Daily gift diamond', '每日赠送钻石'), daysAgo: 4 + i })),
 ];

@@ -117,12 +117,29 @@ export const eVouchers: EVoucherSeed[] = [
   { id: 504, code: 'EV-RM3OFF25', title: l('RM3 OFF', '立减RM3'), desc: l('RM3 off orders of RM25 or more', '满RM25减RM3'), kind: 'Amount', value: 3, minSpendSen: 2500, categoryIds: [], brandIds: [], startDaysAgo: 3, endInDays: 27 },
 ];
 
+/**
+ * The Kopi-O deal's terms: two lines, a link to this server's site ("{base}" becomes its address),
+ * and a script, an image error handler and a script link, each of which sets
+ * `window.__sandboxXss` if it ever runs.
+ */
+function kopiDealTerms(): L {
+  const lang = (k: 'en' | 'cn') =>
+    [
+      k === 'en' ? 'In store only. One per visit.' : '限店内使用，每次一张。',
+      k === 'en' ? 'See <a href="{base}/site/about-us">our cafés</a>.' : '查看<a href="{base}/site/about-us">我们的咖啡厅</a>。',
+      "<script>window.__sandboxXss = 'script'</script>",
+      `<img src="{base}/img/none/0.svg" onerror="window.__sandboxXss = 'onerror'">`,
+      `<a href="javascript:window.__sandboxXss = 'link'">${k === 'en' ? 'Claim now' : '立即领取'}</a>`,
+    ].join('\n');
+  return { en: lang('en'), cn: lang('cn') };
+}
+
 /** Vouchers on offer ("deals") that members can take. */
 export const deals: DealSeed[] = [
-  { key: 'DEAL-RM5-FRESH', label: l('RM5 off fresh produce', '生鲜立减RM5'), description: l('Take RM5 off your next fresh produce order of RM30.\nValid online.', '下次生鲜订单满RM30立减RM5。\n限网购。'), benefits: l('RM5 off', '立减RM5'), terms: l('One per member. Minimum spend RM30.\nCannot be combined with other member vouchers.', '每位会员限一张。最低消费RM30。\n不可与其他会员礼券同时使用。'), max: 500, maxPerCustomer: 1, taken: 132, valueSen: 500, minSpendSen: 3000, online: true, offline: false, validDays: 30 },
-  { key: 'DEAL-FREE-KOPI', label: l('Free Kopi-O', '免费咖啡乌'), description: l('A free Kopi-O at any in-store café.', '任一店内咖啡厅免费咖啡乌一杯。'), benefits: l('Free drink', '免费饮品'), terms: l('In store only. One per visit.', '限店内使用，每次一张。'), max: 1000, maxPerCustomer: 2, taken: 410, valueSen: 0, minSpendSen: 0, online: false, offline: true, validDays: 14 },
-  { key: 'DEAL-RM10-60', label: l('RM10 off RM60', '满RM60减RM10'), description: l('RM10 off online orders of RM60 or more.', '网购满RM60减RM10。'), benefits: l('RM10 off', '立减RM10'), terms: l('One per member.', '每位会员限一张。'), max: 300, maxPerCustomer: 1, taken: 299, valueSen: 1000, minSpendSen: 6000, online: true, offline: true, validDays: 30 },
-  { key: 'DEAL-SOLDOUT', label: l('RM20 off RM100 (fully taken)', '满RM100减RM20（已领完）'), description: l('All taken, watch this space.', '已全部领完，敬请期待。'), benefits: l('RM20 off', '立减RM20'), terms: l('One per member.', '每位会员限一张。'), max: 100, maxPerCustomer: 1, taken: 100, valueSen: 2000, minSpendSen: 10000, online: true, offline: true, validDays: 30 },
+  { key: 'DEAL-RM5-FRESH', aspect: [4, 3], label: l('RM5 off fresh produce', '生鲜立减RM5'), description: l('Take RM5 off your next fresh produce order of RM30.\nValid online.', '下次生鲜订单满RM30立减RM5。\n限网购。'), benefits: l('RM5 off', '立减RM5'), terms: l('One per member. Minimum spend RM30.\nCannot be combined with other member vouchers.', '每位会员限一张。最低消费RM30。\n不可与其他会员礼券同时使用。'), max: 500, maxPerCustomer: 1, taken: 132, valueSen: 500, minSpendSen: 3000, online: true, offline: false, validDays: 30 },
+  { key: 'DEAL-FREE-KOPI', aspect: [1, 1], label: l('Free Kopi-O', '免费咖啡乌'), description: l('A free Kopi-O at any in-store café.', '任一店内咖啡厅免费咖啡乌一杯。'), benefits: l('Free drink', '免费饮品'), terms: kopiDealTerms(), max: 1000, maxPerCustomer: 2, taken: 410, valueSen: 0, minSpendSen: 0, online: false, offline: true, validDays: 14 },
+  { key: 'DEAL-RM10-60', aspect: [3, 4], label: l('RM10 off RM60', '满RM60减RM10'), description: l('RM10 off online orders of RM60 or more.', '网购满RM60减RM10。'), benefits: l('RM10 off', '立减RM10'), terms: l('One per member.', '每位会员限一张。'), max: 300, maxPerCustomer: 1, taken: 299, valueSen: 1000, minSpendSen: 6000, online: true, offline: true, validDays: 30 },
+  { key: 'DEAL-SOLDOUT', aspect: [4, 3], label: l('RM20 off RM100 (fully taken)', '满RM100减RM20（已领完）'), description: l('All taken, watch this space.', '已全部领完，敬请期待。'), benefits: l('RM20 off', '立减RM20'), terms: l('One per member.', '每位会员限一张。'), max: 100, maxPerCustomer: 1, taken: 100, valueSen: 2000, minSpendSen: 10000, online: true, offline: true, validDays: 30 },
 ];
 
 /** Redemption catalogues of the points programme. */
@@ -134,6 +151,27 @@ export const catalogues: CatalogueSeed[] = [
     items: [
       { key: 'ITEM-RM5', code: 'GV005', label: l('RM5 Grocery Voucher', 'RM5购物礼券'), description: l('RM5 off any purchase of RM20.', '消费满RM20减RM5。'), fullPoints: 500, partialPoints: 250, partialPriceSen: 250, voucherValueSen: 500, online: true, offline: true },
       { key: 'ITEM-RM10', code: 'GV010', label: l('RM10 Grocery Voucher', 'RM10购物礼券'), description: l('RM10 off any purchase of RM40.', '消费满RM40减RM10。'), fullPoints: 950, voucherValueSen: 1000, online: true, offline: true },
+    ],
+  },
+  {
+    key: 'CAT-FESTIVE',
+    name: l('Festive Rewards', '节庆奖励'),
+    terms: l('While stocks last.', '数量有限，送完即止。'),
+    // This catalogue's dates come as yyyy-MM-dd.
+    dates: { startDaysAgo: 10, endInDays: 60, format: 'ymd' },
+    items: [
+      {
+        key: 'ITEM-HAMPER',
+        code: 'FR300',
+        label: l('Festive Hamper', '节庆礼篮'),
+        description: l('A hamper of festive cookies and drinks.\nCollect it at any outlet.', '节庆饼干和饮品礼篮。\n可到任一门店领取。'),
+        fullPoints: 3000,
+        partialPoints: 1500,
+        partialPriceSen: 2000,
+        voucherValueSen: 0,
+        online: false,
+        offline: true,
+      },
     ],
   },
   {
@@ -153,6 +191,11 @@ export const rewardHistory: RewardHistorySeed[] = [
   { referenceCode: 'QPM1000001', invoice: 'INV-KL-118004', outlet: 'Q&P Menara Contoh', amountSen: 8990, points: 89, daysAgo: 16 },
   { referenceCode: 'QPM1000001', invoice: 'INV-MV-239113', outlet: 'Q&P Plaza Contoh', amountSen: 21030, points: 210, daysAgo: 30 },
   { referenceCode: 'QPM1000002', invoice: 'INV-SS-100201', outlet: 'Q&P Petaling Jaya Contoh', amountSen: 5600, points: 56, daysAgo: 4 },
+  // Older purchases of the member, every five days from 35 to 130 days back: its history pages 20 and 4.
+  ...Array.from({ length: 20 }, (_, i): RewardHistorySeed => {
+    const amountSen = 1500 + ((i * 737) % 9000);
+    return { referenceCode: 'QPM1000001', invoice: `INV-MV-${String(238000 - i * 97)}`, outlet: i % 2 === 0 ? 'Q&P Plaza Contoh' : 'Q&P Bangsar Contoh', amountSen, points: Math.floor(amountSen / 100), daysAgo: 35 + i * 5 };
+  }),
 ];
 
 export const redemptionHistory: RedemptionHistorySeed[] = [

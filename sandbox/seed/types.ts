@@ -218,6 +218,8 @@ export interface EVoucherSeed {
 
 export interface DealSeed {
   key: string;
+  /** Width to height of its picture; square when absent. */
+  aspect?: [number, number];
   label: L;
   description: L;
   benefits: L;
@@ -249,6 +251,8 @@ export interface CatalogueSeed {
   key: string;
   name: L;
   terms: L;
+  /** Its validity; absent: from 30 days before the seed to 90 after, sent as dd/MM/yyyy. */
+  dates?: { startDaysAgo: number; endInDays: number; format: 'dmy' | 'ymd' };
   items: CatalogueItemSeed[];
 }
 
