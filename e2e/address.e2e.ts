@@ -1,38 +1,29 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, signInPhone, topPage, type LoggedRequest } from './app_phone';
+import { fault, hook, phoneSuite, requests, type LoggedRequest, shot as saveShot, startSignedIn, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/address';
-const LIST = 'shipping_method/select_address/select_address_page';
-const FORM = 'shipping_method/address_form/address_form_page';
+const LIST = 'selectAddress';
+const FORM = 'addressForm';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(): Promise<void> {
   ({ context, page } = await suite.fresh());
-  await signInPhone(context, '60100000001');
-  // No daily diamond pop-up in the way.
-  await fault({ path: '/customer/today/award', body: { response: '0' } });
-  await openApp(page);
-  await closeAdvertisement(page);
-  mkdirSync(SHOTS, { recursive: true });
+  await startSignedIn(context, page, { phone: '60100000001' });
   await setMark();
 }
 
 /** Pushes a screen; the promise settles with what it pops (or fails when the phone closes first). */
-function push(module: string, props: Record<string, unknown> = {}): Promise<unknown> {
-  const popped = hook<unknown>(page, 'pushPage', module, props);
+function push(screen: string, props: Record<string, unknown> = {}): Promise<unknown> {
+  const popped = hook<unknown>(page, 'pushPage', screen, props);
   popped.catch(() => undefined);
   return popped;
 }
-const top = () => topPage(page);
-const heading = (name: string) => top().getByRole('heading', { name, exact: true });
-const toast = (text: string) => page.getByRole('status').getByText(text, { exact: true });
+const { top, heading, toastExactly: toast } = onPhone(() => page);
 // The app's own start-up calls come before the mark.
 let mark = 0;
 const setMark = async () => {
@@ -43,7 +34,7 @@ const calls = async (method: string, path: string | RegExp): Promise<LoggedReque
 const row = (text: string) => top().locator('.qip-select-address-row').filter({ hasText: text });
 async function shot(name: string): Promise<void> {
   await page.locator('.qip-loading-overlay').waitFor({ state: 'detached' });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+  await saveShot(page, `address/${name}`, { animations: 'disabled' });
 }
 const clean = async () => expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
 

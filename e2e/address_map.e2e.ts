@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest, signInPhone } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest, signInPhone, shot as saveShot } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/m2';
 const BANGSAR_SOUTH = { latitude: 3.1111, longitude: 101.6654 };
 const BANGSAR_SOUTH_TEXT = 'Jalan Kerinchi, Bangsar South, 59200 Kuala Lumpur, Wilayah Persekutuan Kuala Lumpur, Malaysia';
 const MENARA_SUGGESTION = 'Menara Contoh, Jalan Contoh 2, Pusat Bandar Contoh, 50088 Kuala Lumpur, Wilayah Persekutuan Kuala Lumpur, Malaysia';
@@ -34,7 +32,7 @@ async function openAsMember({ at, locale = 'en-US' }: { at?: { latitude: number;
 
 /** Opens the picker; the promise settles with what it pops. */
 function openPicker(props: Record<string, unknown> = { isReturn: false, title: 'Add' }): Promise<unknown> {
-  const popped = hook(page, 'pushPage', 'shipping_method/address_map/address_map_page', props);
+  const popped = hook(page, 'pushPage', 'addressMap', props);
   popped.catch(() => undefined);
   return popped;
 }
@@ -47,9 +45,8 @@ const log = async (path: string): Promise<LoggedRequest[]> => (await requests())
 const latlngs = async () => (await log(GEOCODE)).map((r) => r.query?.latlng);
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `address_map/${name}`);
 }
 
 describe('placing an address on the map', () => {

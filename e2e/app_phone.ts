@@ -75,18 +75,24 @@ export async function hook<T>(page: Page, fn: string, ...args: unknown[]): Promi
 }
 
 /**
- * Waits until the app-level handler listens (half a second after its page opened; what comes
- * earlier is lost): sends a push message until the handler reloads the messages for it.
+ * Waits until the app-level handler listens (half a second after its page opened): sends one push
+ * message at a time and waits for the message reload it causes before it would send another, so
+ * no second reload is still on its way when this returns.
  */
 export async function handlerListening(page: Page): Promise<void> {
   const loads = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/message/list').length;
   const before = await loads();
-  await expect
-    .poll(async () => {
-      await page.evaluate(() => (window as unknown as { qipPush: { injectMessage(m: unknown): void } }).qipPush.injectMessage({ data: { kind: 'ping' } }));
-      return (await loads()) > before;
-    })
-    .toBe(true);
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.evaluate(() => (window as unknown as { qipPush: { injectMessage(m: unknown): void } }).qipPush.injectMessage({ data: { kind: 'ping' } }));
+    try {
+      // A message that came before the handler listened may wait up to a second for it.
+      await expect.poll(async () => (await loads()) > before, { timeout: 1500, interval: 50 }).toBe(true);
+      return;
+    } catch {
+      // This ping found no listener: the next one may.
+    }
+  }
+  throw new Error('the app-level handler never listened');
 }
 
 /**
@@ -125,4 +131,52 @@ export async function signInPhone(context: BrowserContext, phone = '60100000001'
   await context.addCookies([{ name: session.name, value: session.value, url: inject('sandboxUrl') }]);
   await context.addInitScript((customer) => localStorage.setItem('CapacitorStorage.customer-info', customer), JSON.stringify(session.customer));
   return session;
+}
+
+/**
+ * The signed-in start most journeys share: the account signed in, no daily-diamond pop-up, the app
+ * open on its frame and the first-start advertisement closed.
+ */
+export async function startSignedIn(context: BrowserContext, page: Page, { phone = '60100000001', query = '' }: { phone?: string; query?: string } = {}) {
+  const session = await signInPhone(context, phone);
+  await fault({ path: '/customer/today/award', body: { response: '0' } });
+  await openApp(page, { query });
+  await closeAdvertisement(page);
+  return session;
+}
+
+/** The logged requests of one method whose path is `path` (or starts with it, with `prefix`). */
+export async function calls(method: string, path: string, { prefix = false }: { prefix?: boolean } = {}): Promise<LoggedRequest[]> {
+  return (await requests()).filter((r) => r.method === method && (prefix ? r.path.startsWith(path) : r.path === path));
+}
+
+/** Their bodies. */
+export async function bodies(method: string, path: string): Promise<unknown[]> {
+  return (await calls(method, path)).map((r) => r.body);
+}
+
+/**
+ * Locators of the phone a test file holds in a variable that each test sets anew:
+ * `const { top, toast } = onPhone(() => page)`.
+ */
+export function onPhone(current: () => Page) {
+  return {
+    /** The page on top of the stack. */
+    top: () => topPage(current()),
+    /** Toasts (any, or those holding the text). */
+    toast: (text?: string | RegExp) => current().getByRole('status').filter({ hasText: text ?? /\S/ }),
+    /** A toast whose text is exactly this. */
+    toastExactly: (text: string) => current().getByRole('status').getByText(text, { exact: true }),
+    /** A heading of the top page. */
+    heading: (name: string) => topPage(current()).getByRole('heading', { name, exact: true }),
+  };
+}
+
+/**
+ * A screenshot for a person to look at, under the test run's output folder
+ * (test-results/screenshots/<name>.png); taken only when E2E_SCREENSHOTS=1.
+ */
+export async function shot(page: Page, name: string, options: { animations?: 'disabled' } = {}): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS !== '1') return;
+  await page.screenshot({ path: `test-results/screenshots/${name}.png`, ...options });
 }

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { closeAdvertisement, hook, openApp, phoneSuite, requests, sandbox, topPage, shot as saveShot, startSignedIn, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -11,7 +10,6 @@ let page: Page;
 const MILK = 1019; // "Farm Fresh Pure Fresh Milk", RM11.95 on a promotion price
 const CRACKERS = 1047; // "Hup Seng Cream Crackers", RM5.95
 const CARTON = 1045; // "100Plus Isotonic Drink Carton", none in stock
-const SHOTS = '.e2e-tmp/h4';
 
 type Line = { productId: number; qty: number; selected?: boolean };
 
@@ -40,9 +38,8 @@ const selectAll = () => cart().getByRole('checkbox', { name: /^(All|全部)$/ })
 const total = () => cart().locator('.qip-cart-total').textContent();
 const hint = () => cart().locator('.qip-opacity-size:not([aria-hidden]) .qip-cart-hint');
 const action = (name: string | RegExp) => cart().getByRole('button', { name, exact: true });
-const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+const { toast, heading } = onPhone(() => page);
 const badge = () => page.locator('.qip-tab-slot').filter({ has: page.getByRole('tab', { name: 'Cart', exact: true }) }).locator('.qip-tab-badge');
-const heading = (name: string) => topPage(page).getByRole('heading', { name, exact: true });
 const loginScreen = () => topPage(page).getByRole('button', { name: 'Sign In', exact: true });
 const banner = () => cart().getByRole('button', { name: 'Apply Q&P Membership card to enjoy special price.' });
 /** A tap in the middle of a line's row. */
@@ -50,10 +47,9 @@ const tapRow = (name: string) => card(name).locator('.qip-cart-card__main').clic
 const qty = (name: string) => card(name).locator('.qip-cart-card__qty').textContent();
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   // After the fades and slides; the loading dots repeat for ever and are left out.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `cart/${name}`);
 }
 
 describe('a guest cart', () => {
@@ -199,10 +195,7 @@ describe('a guest cart', () => {
 describe('a signed-in customer', () => {
   it('reaches the delivery-or-pickup choice once on a double tap', async () => {
     ({ context, page } = await suite.fresh());
-    await signInPhone(context, '60100000001');
-    await fault({ path: '/customer/today/award', body: { response: '0' } });
-    await openApp(page);
-    await closeAdvertisement(page);
+    await startSignedIn(context, page, { phone: '60100000001' });
     await openCart();
     await expect.poll(async () => (await total()) ?? '').toMatch(/^Total: RM[1-9]/);
     // A member with a card sees no banner.

@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, Page, Response } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { closeAdvertisement, hook, openApp, phoneSuite, requests, sandbox, shot as saveShot, startSignedIn, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/j1';
 const MEMBER = '60100000001';
 const MILK = 1019; // "Farm Fresh Pure Fresh Milk", RM11.95
 const CRACKERS = 1047; // "Hup Seng Cream Crackers", RM5.95
@@ -43,24 +41,17 @@ async function startOnCart({ located = true, now }: { located?: boolean; now?: s
   }
   // The phone's clock agrees with the server's and runs on.
   await page.clock.install(now ? { time: new Date(now) } : {});
-  await signInPhone(context, MEMBER);
-  // No daily diamond pop-up in the way.
-  await fault({ path: '/customer/today/award', body: { response: '0' } });
-  await openApp(page);
-  await closeAdvertisement(page);
-  mkdirSync(SHOTS, { recursive: true });
+  await startSignedIn(context, page, { phone: MEMBER });
   await hook(page, 'navigate', '/main?initialPage=4', { clearStack: true });
   await expect.poll(() => cart().locator('.qip-cart-total').textContent()).toBe('Total: RM29.85');
   expect(await cartLine('Farm Fresh Pure Fresh Milk').getAttribute('aria-checked')).toBe('true');
   expect(await cartLine('Hup Seng Cream Crackers').getAttribute('aria-checked')).toBe('true');
 }
 
-const top = () => topPage(page);
+const { top, heading, toast } = onPhone(() => page);
 const cart = () => top().locator('.qip-cart');
 const cartLine = (name: string) => cart().getByRole('checkbox', { name, exact: true });
-const heading = (name: string) => top().getByRole('heading', { name, exact: true });
 const button = (name: string | RegExp) => top().getByRole('button', { name, exact: typeof name === 'string' });
-const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 const overlay = () => page.locator('.qip-loading-overlay[role="progressbar"]');
 const calls = async (method: string, path: string) => (await requests()).filter((r) => r.method === method && r.path === path);
 const clean = async () => expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
@@ -105,7 +96,7 @@ async function hostedPage(): Promise<Frame> {
 async function shot(name: string): Promise<void> {
   await overlay().waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `checkout/${name}`);
 }
 
 describe('a delivery check-out from the cart', () => {
@@ -292,7 +283,6 @@ describe('the country list of the router', () => {
     ({ context, page } = await suite.fresh());
     await openApp(page);
     await closeAdvertisement(page);
-    mkdirSync(SHOTS, { recursive: true });
 
     await hook(page, 'navigate', '/country_region');
     await heading('Country & Region').waitFor();
@@ -325,7 +315,7 @@ describe('the country list of the router', () => {
     await expect.poll(() => heading('Country & Region').count()).toBe(0);
 
     // Opened as a screen, the row chosen is what it pops.
-    const popped = hook<{ niceName?: string; phoneCode?: number }>(page, 'pushPage', 'country_region/country_region_page', {}, { full: true });
+    const popped = hook<{ niceName?: string; phoneCode?: number }>(page, 'pushPage', 'countryRegion', {}, { full: true });
     await top().getByRole('button', { name: /^Malaysia\s*\+60$/ }).click();
     expect(await popped).toMatchObject({ niceName: 'Malaysia', phoneCode: 60 });
   });

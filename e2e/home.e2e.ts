@@ -1,20 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAdvertisement, fault, freshPhone, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, freshPhone, openApp, phoneSuite, requests, sandbox, type LoggedRequest, shot, onPhone } from './app_phone';
 import { violations } from './axe';
 import { launchFilming, type FakeCamera } from './fake_camera';
 
-const SHOTS = '.e2e-tmp/home';
-mkdirSync(SHOTS, { recursive: true });
 
 let context: BrowserContext;
 let page: Page;
 
-const top = () => topPage(page);
+const { top, toast } = onPhone(() => page);
 const home = () => page.locator('.qip-home');
 const tab = (i: number) => page.getByRole('tab').nth(i);
-const toast = () => page.getByRole('status').filter({ hasText: /\S/ });
 const cards = () => home().locator('.qip-product-card');
 const card = (name: string) => cards().filter({ has: page.getByRole('button', { name, exact: true }) });
 
@@ -52,7 +48,7 @@ describe('the home tab', () => {
     await expect.poll(() => cards().count()).toBeGreaterThan(0);
     // The slider arrives after the first render and turns the six banners.
     await home().locator('.swiper-initialized').waitFor();
-    await page.screenshot({ path: `${SHOTS}/home.png` });
+    await shot(page, `home/home`);
 
     for (let i = 0; i < 12 && (await activeBanner()) !== 'Milo Activ-Go with diamonds'; i++) {
       await swipeBanner();
@@ -107,7 +103,7 @@ describe('the home tab', () => {
     await home().getByRole('button', { name: 'Search', exact: true }).click();
     await expect.poll(chips).toEqual(['coffee', 'milk']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.search_history'))).toBe('{"list":["milk","coffee"]}');
-    await page.screenshot({ path: `${SHOTS}/search.png` });
+    await shot(page, `home/search`);
     await searchPage().getByRole('button', { name: 'milk', exact: true }).click();
     await expect.poll(() => listBar().locator('.qip-product-list-bar__keyword').textContent()).toBe('milk');
     await top().getByRole('button', { name: 'Back' }).click();
@@ -203,9 +199,9 @@ describe('the home tab', () => {
     await home().getByRole('button', { name: searchName, exact: true }).click();
     await top().locator('.qip-search-chip').waitFor();
     expect(await violations(page)).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/search-${locale}.png` });
+    await shot(page, `home/search-${locale}`);
     await top().getByRole('button', { name: locale === 'zh-CN' ? '取消' : 'Cancel' }).click();
-    await page.screenshot({ path: `${SHOTS}/home-${locale}.png` });
+    await shot(page, `home/home-${locale}`);
   });
 });
 

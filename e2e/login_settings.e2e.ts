@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, handlerListening, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, handlerListening, hook, openApp, phoneSuite, requests, sandbox, type LoggedRequest, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -10,8 +10,7 @@ let page: Page;
 const MEMBER = { national: '100000001', full: '60100000001', password: 'Member@2024' };
 const KL = { latitude: 3.139, longitude: 101.6869 };
 
-const top = () => topPage(page);
-const toast = () => page.getByRole('status');
+const { top, toast } = onPhone(() => page);
 const selectedTab = () => page.getByRole('tab', { selected: true });
 const phoneField = () => top().getByRole('textbox', { name: /^(Enter mobile phone|请输入手机号)$/ });
 const passwordField = () => top().getByLabel(/^(Password|密码)$/);

@@ -1,23 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, openApp, phoneSuite, pullDown, requests, signInPhone, topPage } from './app_phone';
+import { fault, phoneSuite, pullDown, requests, topPage, shot, startSignedIn } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/messages';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(locale = 'en-US'): Promise<void> {
   ({ context, page } = await suite.fresh(locale));
-  await signInPhone(context, '60100000001');
-  // No daily diamond pop-up in the way.
-  await fault({ path: '/customer/today/award', body: { response: '0' } });
-  await openApp(page);
-  await closeAdvertisement(page);
+  await startSignedIn(context, page, { phone: '60100000001' });
 }
 
 const storeCount = () => page.evaluate(() => (window as unknown as { __qipTest: { store: { getState(): { messageData: { count?: number } } } } }).__qipTest.store.getState().messageData.count);
@@ -52,7 +46,6 @@ const unreadDot = (n: number) => row(n).getByRole('img', { name: 'Unread' });
 
 describe('the message centre of the member', () => {
   it('pages 25 messages, reads an order message and opens its order, and the badge follows the next load', async () => {
-    mkdirSync(SHOTS, { recursive: true });
     await openAsMember();
     await expect.poll(storeCount, { timeout: 10000 }).toBe(7);
     await badgeSays(7);
@@ -61,7 +54,7 @@ describe('the message centre of the member', () => {
     await topPage(page).getByRole('heading', { name: 'Message' }).waitFor();
     await expect.poll(rowTotal, { timeout: 10000 }).toBe(20);
     expect(await footer().textContent()).toBe('loading...');
-    await page.screenshot({ path: `${SHOTS}/list_en.png` });
+    await shot(page, `messages/list_en`);
     expect(await violations(page)).toEqual([]);
 
     // The newest is the member's order that awaits payment, unread.
@@ -80,7 +73,7 @@ describe('the message centre of the member', () => {
     const last = row(25);
     await last.waitFor();
     expect(await last.locator('.qip-message-card-title, .qip-message-card-date, .qip-message-card-content').allTextContents()).toEqual(['-', '-', '-']);
-    await page.screenshot({ path: `${SHOTS}/list_end_en.png` });
+    await shot(page, `messages/list_end_en`);
 
     // A promotion whose reference is no number: the tap does nothing at all.
     await scrollTo(0);
@@ -141,7 +134,6 @@ describe('the message centre of the member', () => {
   });
 
   it('speaks Chinese and passes the accessibility check there', async () => {
-    mkdirSync(SHOTS, { recursive: true });
     await openAsMember('zh-CN');
     await expect.poll(storeCount, { timeout: 10000 }).toBe(7);
     await topPage(page).getByRole('button', { name: '消息', exact: true }).click();
@@ -150,7 +142,7 @@ describe('the message centre of the member', () => {
     expect(await footer().textContent()).toBe('稍等片刻更精彩...');
     expect(await row(1).getByRole('img', { name: '未读' }).count()).toBe(1);
     expect(await topPage(page).getByRole('button', { name: '返回' }).count()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/list_zh.png` });
+    await shot(page, `messages/list_zh`);
     expect(await violations(page)).toEqual([]);
   });
 });

@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone, shot as saveShot } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/m6';
 const MEMBER = '60100000001';
 const MILK = 1019;
 const CRACKERS = 1047;
@@ -33,9 +31,9 @@ async function openAsMember({ locale = 'en-US', clock = false }: { locale?: stri
 }
 
 /** Pushes a screen; what it pops is not waited for. */
-const push = (module: string, props: Record<string, unknown>) => void hook(page, 'pushPage', module, props).catch(() => undefined);
-const openList = (isPickup: boolean) => push('order/list/order_list_page', { isPickup });
-const openDetail = (orderId: string) => push('order/detail/order_detail_page', { orderId });
+const push = (screen: string, props: Record<string, unknown>) => void hook(page, 'pushPage', screen, props).catch(() => undefined);
+const openList = (isPickup: boolean) => push('orderList', { isPickup });
+const openDetail = (orderId: string) => push('orderDetail', { orderId });
 
 /** A tab's own button, where its state is read (inside the segment button's shadow root). */
 const tab = (name: string) => topPage(page).getByRole('tab', { name, exact: true });
@@ -68,9 +66,8 @@ async function scrollToEnd(): Promise<void> {
 }
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `orders/${name}`);
 }
 
 /** The id of the order on row `n` of the tab shown, read from its card. */
@@ -138,7 +135,7 @@ describe("the member's order lists", () => {
   it('opens on the tab of the state it is given, after the first one', async () => {
     await openAsMember();
     await clearRequests();
-    push('order/list/order_list_page', { status: 3, isPickup: false });
+    push('orderList', { status: 3, isPickup: false });
     await expect.poll(() => tab('Completed').getAttribute('aria-selected')).toBe('true');
     await expect.poll(rowTotal).toBe(20);
     expect((await listBodies()).map((b) => [b.status, b.paidStatus])).toEqual([

@@ -1,20 +1,18 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { fault, hook, phoneSuite, requests, sandbox, topPage, shot as saveShot, startSignedIn, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/m1';
 // Beside the Contoh Selatan place, south of the city centre.
 const HERE = { latitude: 3.1111, longitude: 101.6654 };
 // 10:00 in Kuala Lumpur on Tuesday 1 January 2030: pickup is offered on the 2nd, 3rd and 4th.
 const NOW = '2030-01-01T02:00:00Z';
-const OUTLETS = 'shipping_method/select_outlet/select_outlet_page';
-const PICKUP_TIME = 'order/extract_time/extract_time_page';
+const OUTLETS = 'selectOutlet';
+const PICKUP_TIME = 'extractTime';
 
 /** The member's app at the sandbox's time; the phone tells its position only when `located`. */
 async function openAsMember({ located = true }: { located?: boolean } = {}): Promise<void> {
@@ -26,15 +24,12 @@ async function openAsMember({ located = true }: { located?: boolean } = {}): Pro
   }
   // The phone's clock agrees with the server's and runs on.
   await page.clock.install({ time: new Date(NOW) });
-  await signInPhone(context, '60100000001');
-  await fault({ path: '/customer/today/award', body: { response: '0' } });
-  await openApp(page);
-  await closeAdvertisement(page);
+  await startSignedIn(context, page, { phone: '60100000001' });
 }
 
 /** Opens a screen through the test hook; the promise gives what it pops (left pending when the phone closes first). */
-function push(module: string): Promise<Record<string, unknown> | undefined> {
-  const popped = hook<Record<string, unknown> | undefined>(page, 'pushPage', module, {});
+function push(screen: string): Promise<Record<string, unknown> | undefined> {
+  const popped = hook<Record<string, unknown> | undefined>(page, 'pushPage', screen, {});
   popped.catch(() => undefined);
   return popped;
 }
@@ -48,14 +43,13 @@ const outletLine = () => timeScreen().locator('.qip-extract-time-outlet-text');
 const cell = (name: string) => timeScreen().getByRole('button', { name, exact: true });
 const ok = () => timeScreen().getByRole('button', { name: /^(OK|确定)$/ });
 const overlay = () => page.locator('.qip-loading-overlay[role="progressbar"]');
-const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+const { toast } = onPhone(() => page);
 const bodies = async (method: string, path: string) => (await requests()).filter((r) => r.method === method && r.path === path).map((r) => r.body);
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await overlay().waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `pickup/${name}`);
 }
 
 describe('the pickup outlets', () => {

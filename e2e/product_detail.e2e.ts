@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -27,7 +27,7 @@ async function start(): Promise<void> {
   await closeAdvertisement(page);
 }
 
-const top = () => topPage(page);
+const { top } = onPhone(() => page);
 /** Opens the product from its link, as a banner or a scan does. */
 const openProduct = (id: number) => hook(page, 'navigate', `/product/detail?productId=${id}`);
 /** The carousel replaces the single picture once the first load has ended. */

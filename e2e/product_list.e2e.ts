@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, shot, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -14,7 +14,7 @@ const searches = async () => (await requests()).filter((r) => r.method === 'POST
 const lastSearch = async () => (await searches()).at(-1);
 const categoryLoads = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/category/list');
 
-const top = () => topPage(page);
+const { top } = onPhone(() => page);
 const list = () => top().getByRole('list', { name: /^(Products|商品)$/ });
 const rows = () => list().getByRole('listitem');
 const rowTotal = async () => Number(await rows().first().getAttribute('aria-setsize'));
@@ -333,7 +333,7 @@ describe('cards of every kind', () => {
     expect(await card('Zespri SunGold Kiwifruit').locator('.qip-product-card__gift-qty').textContent()).toBe('x1');
     for (const img of await top().locator('.qip-product-card__cover .qip-net-image img').all()) await img.evaluate((i) => (i as HTMLImageElement).decode().catch(() => undefined));
     expect(await violations(page)).toEqual([]);
-    await page.screenshot({ path: '.e2e-tmp/i10-list/cards-en-US.png' });
+    await shot(page, 'product_list/cards-en-US');
   });
 });
 
@@ -344,16 +344,16 @@ describe.each(['en-US', 'zh-CN'])('accessibility in %s', (locale) => {
     await top().getByRole('button', { name: zh ? '零食' : 'Snacks', exact: true }).click();
     await top().getByRole('heading', { name: zh ? '派对装' : 'Party Packs' }).waitFor();
     expect(await violations(page)).toEqual([]);
-    await page.screenshot({ path: `.e2e-tmp/i10-list/category-${locale}.png` });
+    await shot(page, `product_list/category-${locale}`);
     await top().getByRole('button', { name: zh ? '派对罐' : 'Party Tins', exact: true }).click();
     await expect.poll(() => rows().count(), { timeout: 15000 }).toBeGreaterThan(0);
     await rows().first().locator('.qip-product-card__cover img').evaluate((img) => (img as HTMLImageElement).decode().catch(() => undefined));
     expect(await violations(page)).toEqual([]);
-    await page.screenshot({ path: `.e2e-tmp/i10-list/list-${locale}.png` });
+    await shot(page, `product_list/list-${locale}`);
     await top().getByRole('button', { name: zh ? '品牌' : 'Brand', exact: true }).click();
     await brandDrawer().waitFor();
     await brandDrawer().locator('.qip-brand-drawer__grid button').first().click();
     expect(await violations(page)).toEqual([]);
-    await page.screenshot({ path: `.e2e-tmp/i10-list/drawer-${locale}.png` });
+    await shot(page, `product_list/drawer-${locale}`);
   });
 });

@@ -1,17 +1,14 @@
-import { mkdir } from 'node:fs/promises';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, topPage, shot } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let page: Page;
 
-const SHOTS = '.e2e-tmp/promotion';
 const DAY_MS = 86_400_000;
 const MY_OFFSET_MS = 8 * 3_600_000;
 
-beforeAll(() => mkdir(SHOTS, { recursive: true }));
 
 /**
  * The sandbox dates an event from the moment its state was built (the reset before each test), in
@@ -73,7 +70,7 @@ describe('the promotion tab', () => {
     expect(names).toEqual(['Weekly Fresh Deals', 'Diamond Deals', 'Buy 1 Free 1', 'Open House Picks', 'Dairy Fest: up to 20% off']);
     // The logo has faded out and the list in.
     await expect.poll(() => topPage(page).locator('.qip-promo-list-layer > .qip-opacity-size').evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity))).toEqual(['0', '1']);
-    await page.screenshot({ path: `${SHOTS}/list.png` });
+    await shot(page, `promotion/list`);
   });
 });
 
@@ -99,7 +96,7 @@ describe('the promotion detail', () => {
     expect(await title().textContent()).toBe('Weekly Fresh Deals');
     expect(await pageCalls('/salesGroup/product/list')).toEqual([{ salesGroupId: 201, pageIndex: 0, pageSize: 20 }]);
     await expect.poll(() => page.locator('.qip-loading-overlay').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/detail_sales_group.png` });
+    await shot(page, `promotion/detail_sales_group`);
 
     // Back leaves the tab as it was, without reloading it.
     const listLoads = (await requests()).filter((r) => r.path === '/promotion/event/list').length;
@@ -129,7 +126,7 @@ describe('the promotion detail', () => {
     await expect.poll(() => productNames().last().textContent()).toContain('Party Tin 25');
     await expect.poll(() => page.locator('.qip-loading-overlay').count()).toBe(0);
     await expect.poll(() => toTop.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
-    await page.screenshot({ path: `${SHOTS}/detail_end.png` });
+    await shot(page, `promotion/detail_end`);
 
     await toTop.click();
     await expect.poll(scrollTop).toBe(0);
@@ -166,7 +163,7 @@ describe('the promotion detail', () => {
     expect(await title().textContent()).toBe('-');
     expect(await period().textContent()).toBe('Promotion Time: start~end');
     expect(await footer().textContent()).toBe('no more!!!');
-    await page.screenshot({ path: `${SHOTS}/detail_before_answer.png` });
+    await shot(page, `promotion/detail_before_answer`);
 
     await expect.poll(() => title().textContent(), { timeout: 10000 }).toBe('Snack Attack');
     const [start, end] = await periodDates();
@@ -214,10 +211,10 @@ describe.each(['en-US', 'zh-CN'])('accessibility of the promotion screens in %s'
       expect(await detail().getByRole('heading', { name: '促销', exact: true }).isVisible()).toBe(true);
       expect(await period().textContent()).toMatch(/^促销时间: \d{4}\/\d{2}\/\d{2}~\d{4}\/\d{2}\/\d{2}$/);
       await expect.poll(() => page.locator('.qip-loading-overlay').count()).toBe(0);
-      await page.screenshot({ path: `${SHOTS}/detail_zh.png` });
+      await shot(page, `promotion/detail_zh`);
       await detail().getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => detail().count()).toBe(0);
-      await page.screenshot({ path: `${SHOTS}/list_zh.png` });
+      await shot(page, `promotion/list_zh`);
     }
   });
 });

@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { SETTINGS_DEFAULTS } from '../src/config/defaults';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone, shot as saveShot, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -18,8 +17,7 @@ const CRACKERS = 1047; // "Hup Seng Cream Crackers", RM5.95
 const CARTON = 1045; // none in stock
 const SAMBAL = 1037; // no longer sold
 const HOME_ADDRESS = 1; // the member's Kuala Lumpur address, which is delivered to
-const SHOTS = '.e2e-tmp/m5';
-const SETTLEMENT = 'order/settlement/order_settlement_page';
+const SETTLEMENT = 'orderSettlement';
 const CONFIRMATION = '/mgp/hostedCheckout/preAuth/success/';
 
 /** A call to the sandbox as this phone's visitor and signed-in member, from the test's side. */
@@ -87,7 +85,7 @@ const row = (label: string) => settlement().locator('.qip-settlement-billing-row
 const placeOrder = () => settlement().getByRole('button', { name: 'Place Order', exact: true });
 const payButton = () => payment().getByRole('button', { name: 'Pay', exact: true });
 const timer = () => payment().getByRole('timer');
-const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+const { toast } = onPhone(() => page);
 const calls = async (method: string, prefix: string) => (await requests()).filter((r) => r.method === method && r.path.startsWith(prefix));
 
 async function loaded(): Promise<void> {
@@ -104,9 +102,8 @@ async function hostedPage(): Promise<Frame> {
 }
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `settlement/${name}`);
 }
 
 /** Places the delivery order and waits for its payment check; `popped` settles with what the settlement pops. */

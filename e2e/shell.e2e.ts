@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, handlerListening, hook, openApp, phoneSuite, requests, topPage } from './app_phone';
+import { closeAdvertisement, fault, handlerListening, hook, openApp, phoneSuite, requests, topPage, onPhone } from './app_phone';
 
 const suite = phoneSuite();
 let context: BrowserContext;
@@ -13,7 +13,7 @@ async function start(locale = 'en-US', query = ''): Promise<void> {
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTab = () => page.getByRole('tab', { selected: true });
-const toast = () => page.getByRole('status');
+const { toast } = onPhone(() => page);
 const tabNames = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 /** Whether the sandbox has been asked for the path, with a body holding these keys when given. */

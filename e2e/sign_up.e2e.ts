@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, type LoggedRequest, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
@@ -20,7 +20,7 @@ const WORLD: readonly (readonly [string, number])[] = [
   ['Vietnam', 84], ['Yemen', 967], ['Zambia', 260],
 ];
 
-const top = () => topPage(page);
+const { top } = onPhone(() => page);
 const button = (name: string | RegExp) => top().getByRole('button', { name, exact: typeof name === 'string' });
 const field = (name: string) => top().getByRole('textbox', { name, exact: true });
 const pages = () => page.locator('.qip-page');

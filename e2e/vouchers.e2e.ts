@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { AddressDao, CartDao, CustomerDao } from '../src/dao';
@@ -8,25 +7,20 @@ import { httpManager } from '../src/net/http_manager';
 import { setVisitorSource } from '../src/net/visitor_source';
 import { createQIPStore } from '../src/redux/store';
 import { LocalStorage } from '../src/utils/local_storage';
-import { closeAdvertisement, fault, hook, openApp, phoneSuite, requests, sandbox, topPage, signInPhone } from './app_phone';
+import { fault, hook, phoneSuite, requests, sandbox, topPage, shot as saveShot, startSignedIn, onPhone } from './app_phone';
 import { violations } from './axe';
 
 const suite = phoneSuite();
 let context: BrowserContext;
 let page: Page;
 
-const SHOTS = '.e2e-tmp/vouchers';
-const VOUCHERS = 'order/select_voucher/order_select_voucher_page';
-const METHOD = 'order/select_method/order_select_method_page';
+const VOUCHERS = 'orderSelectVoucher';
+const METHOD = 'orderSelectMethod';
 
 /** The app opened by the member, signed in through the sandbox's session control. */
 async function openAsMember(): Promise<void> {
   ({ context, page } = await suite.fresh());
-  await signInPhone(context, '60100000001');
-  // No daily diamond pop-up in the way.
-  await fault({ path: '/customer/today/award', body: { response: '0' } });
-  await openApp(page);
-  await closeAdvertisement(page);
+  await startSignedIn(context, page, { phone: '60100000001' });
 }
 
 /**
@@ -80,13 +74,12 @@ const screen = () => topPage(page);
 const heading = (name: string) => screen().getByRole('heading', { name, exact: true });
 const radio = (name: string) => screen().getByRole('radio', { name, exact: true });
 const ok = () => screen().getByRole('button', { name: /^(OK|确定)$/ });
-const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+const { toast } = onPhone(() => page);
 const applies = async () => (await requests()).filter((r) => r.method === 'PUT' && r.path === '/cart/voucher/apply').map((r) => r.body);
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, `vouchers/${name}`);
 }
 
 describe('the voucher choice of the member check-out', () => {
@@ -195,7 +188,7 @@ describe('the delivery-or-pickup choice of the check-out', () => {
     await expect.poll(() => heading('Shipping Method').count()).toBe(0);
 
     await hook(page, 'setLocale', 'zh');
-    const browsing = hook<unknown>(page, 'pushPage', 'shipping_method/select_method/select_method_page');
+    const browsing = hook<unknown>(page, 'pushPage', 'selectMethod');
     await heading('配送方式').waitFor();
     await shot('method_browse_zh');
     expect(await violations(page)).toEqual([]);

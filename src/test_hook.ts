@@ -1,6 +1,7 @@
-import { createElement, type ComponentType } from 'react';
 import { Config } from './config/config';
 import { Application } from './routers/application';
+import type { ScreenEntry } from './routers/screen_entry';
+import { Screens } from './routers/screens';
 import type { QIPStore } from './redux/store';
 import { NavigatorRouter, NavigatorUtils } from './utils/navigator_utils';
 
@@ -14,10 +15,10 @@ export interface QIPTestHook {
   /** Puts a cart read from its JSON into the store. */
   dispatchCart(json: Record<string, unknown>): Promise<void>;
   /**
-   * Pushes a screen by its module under src/page (for example "order/settlement/order_settlement_page")
-   * with the given props; resolves with what it pops (records as their JSON).
+   * Pushes a screen by its key in the screen registry (for example "orderSettlement") with the
+   * given props; resolves with what it pops (records as their JSON).
    */
-  pushPage(module: string, props?: Record<string, unknown>, options?: { full?: boolean; exportName?: string }): Promise<unknown>;
+  pushPage(key: string, props?: Record<string, unknown>, options?: { full?: boolean }): Promise<unknown>;
   [extra: string]: unknown;
 }
 
@@ -26,9 +27,6 @@ declare global {
     __qipTest?: QIPTestHook;
   }
 }
-
-// Every screen module, each its own chunk, loaded only when a test pushes it.
-const pageModules = import.meta.glob<Record<string, unknown>>('./page/**/*.tsx');
 
 export function installTestHook(extra: Partial<QIPTestHook> = {}): QIPTestHook {
   const pagesReady = import('./test_pages/registry').then((m) => m.registerTestPages(Application.router));
@@ -51,12 +49,10 @@ export function installTestHook(extra: Partial<QIPTestHook> = {}): QIPTestHook {
       const [{ Cart }, { UpdateCartAction }] = await Promise.all([import('./model/cart'), import('./redux/actions')]);
       store.dispatch(UpdateCartAction(Cart.fromJson(json)));
     },
-    async pushPage(module, props = {}, { full = false, exportName = 'default' } = {}) {
-      const load = pageModules[`./page/${module}.tsx`];
-      if (!load) throw new Error(`no screen module ${module}`);
-      const component = (await load())[exportName] as ComponentType<Record<string, unknown>> | undefined;
-      if (!component) throw new Error(`${module} has no export ${exportName}`);
-      const popped: unknown = await NavigatorUtils.push(createElement(component, props), { full });
+    async pushPage(key, props = {}, { full } = {}) {
+      const entry = (Screens as unknown as Record<string, ScreenEntry<Record<string, unknown>> | undefined>)[key];
+      if (!entry) throw new Error(`no screen ${key} in the registry`);
+      const popped: unknown = await entry.push(props, full === undefined ? {} : { full });
       const json = (popped as { toJson?: () => unknown } | null | undefined)?.toJson;
       return typeof json === 'function' ? json.call(popped) : popped;
     },
