@@ -26,8 +26,6 @@ import { QIPToastHost } from './widget/toast_host';
 // Back is the navigator's: the frame asks before the app closes.
 setupIonicReact({ hardwareBackButton: false });
 
-export const APP_TITLE = 'Q&Ptarvel';
-
 /** The router with the app's paths; made once. */
 function createRouter(): QIPRouter {
   const router = new QIPRouter();

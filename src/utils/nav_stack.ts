@@ -43,10 +43,6 @@ class NavStackModel {
 
 export const NavStack = new NavStackModel();
 
-export function useStackDepth(): number {
-  return useSyncExternalStore(NavStack.subscribe, () => NavStack.depth);
-}
-
 export function useTopPageId(): number {
   return useSyncExternalStore(NavStack.subscribe, () => NavStack.topId);
 }
