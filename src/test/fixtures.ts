@@ -1,4 +1,6 @@
 import { DataResult } from '../dao/data_result';
+import { Customer } from '../model/account';
+import { QIPState } from '../redux/qip_state';
 
 /** A data-access answer that succeeded with `data`. */
 export const ok = <T>(data: T): DataResult<T> => new DataResult(data, true);
@@ -15,4 +17,9 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The store's start state with a signed-in customer read from `customer` (an `id`, maybe a `referenceCode`, ...). */
+export function signedInState(customer: Record<string, unknown>): QIPState {
+  return new QIPState({ ...QIPState.initial(), customerInfo: Customer.fromJson(customer) });
 }

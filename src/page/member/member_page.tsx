@@ -8,6 +8,7 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { StandInPage } from '../../widget/stand_in_page';
 import { unreadBadgeText } from '../../redux/selectors';
 import { greetingOf } from './greeting';
+import { NoMemberCard } from './no_member/no_member_card';
 import '../../style/controls.css';
 import './member_page.css';
 
@@ -55,11 +56,12 @@ function MemberAppBar() {
 }
 
 export function MemberPage() {
+  const mixin = useUtilsMixin();
   return (
     <div className="qip-member">
       <MemberAppBar />
       <div className="qip-member-body">
-        <StandInPage name="MemberPage" noBack />
+        {mixin.isTiedMember ? <NoMemberCard /> : <StandInPage name="MemberPage" noBack />}
       </div>
     </div>
   );

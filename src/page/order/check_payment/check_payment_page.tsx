@@ -11,7 +11,8 @@ import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CountdownWidget } from '../../../widget/countdown';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ScreenBar } from '../../../widget/screen_bar';
-import { countdownStart, payOnHostedPage, plainRealText } from './check_payment_logic';
+import { payOnHostedPage } from '../../shared/sale_payment';
+import { countdownStart, OUTCOME_WAIT_MS, plainRealText } from './check_payment_logic';
 import './check_payment_page.css';
 
 export interface CheckPaymentPageProps {
@@ -50,13 +51,14 @@ export function CheckPaymentPage({ createTime, orderId, total, totalQty }: Check
     try {
       await payOnHostedPage({
         overlay,
-        preAuth: () => MgpDao.getMgPreAuthUrl(orderId),
         alive: life.alive,
+        pagePath: () => MgpDao.getMgPreAuthUrl(orderId),
         openPage: (url) => NavigatorUtils.goWebView(url, { title: lang.securePayment }),
         confirm: () => MgpDao.mgpHostedCheckoutPreAuthSuccessOrderId(orderId),
-        purchased: () => Analytics.purchased(totalQty, total),
         toast: (message) => showToast({ message, position: 'center' }),
-        wait,
+        onPaid: () => Analytics.purchased(totalQty, total),
+        // Any outcome but a confirmed success stays in view a moment before the screen closes.
+        then: (outcome) => (outcome.paid ? undefined : wait(OUTCOME_WAIT_MS)),
       });
     } finally {
       if (life.alive()) route.pop(true);
