@@ -163,6 +163,12 @@ export class PagedList<T> {
     this.#changed();
   };
 
+  /** As `resetRequest`, and the rows go at once (what they were filtered by changed). */
+  clearRequest = (): void => {
+    this.state.list = [];
+    this.resetRequest();
+  };
+
   /** One fetch of the page at the page index (of the whole list, for an unpaged source). */
   _getList = async (): Promise<void> => {
     const source = this.source;

@@ -69,6 +69,11 @@ const memberVouchers = {
   voucherList: screen(() => import('../page/member/voucher/voucher_list_page').then((m) => m.VoucherListPage)),
   reloadBrand: screen(() => import('../page/member/reload/reload_brand_page').then((m) => m.ReloadBrandPage)),
   walletList: screen(() => import('../page/member/wallet/wallet_list_page').then((m) => m.WalletListPage)),
+  memberVoucherDetail: screen(() => import('../page/voucher/member_voucher_detail_page').then((m) => m.MemberVoucherDetailPage)).pops<boolean>(),
+  memberVoucherCode: screen(() => import('../page/voucher/member_voucher_code_page').then((m) => m.MemberVoucherCodePage)),
+  reloadCelcom: screen(() => import('../page/member/reload/reload_celcom_page').then((m) => m.ReloadCelcomPage)),
+  walletOrderDetail: screen(() => import('../page/member/wallet/wallet_order_detail_page').then((m) => m.WalletOrderDetailPage)),
+  instruction: screen(() => import('../page/member/wallet/instruction_page').then((m) => m.InstructionPage)),
 };
 
 export const Screens = Object.freeze({ ...shopping, ...tabs, ...checkout, ...account, ...enrolment, ...memberCentre, ...memberVouchers });

@@ -24,13 +24,15 @@ export interface StatusTabsProps {
   moveTo?: number;
   /** Drawn inside the label of tab `i` (a dot, a count). */
   labelExtra?: (index: number) => ReactNode;
+  /** Told the index of the tab that has just become current. */
+  onChange?: (index: number) => void;
 }
 
 /**
  * The tab bar over the swipeable tab views. A tab is built the first time it is shown and kept
  * from then on; every time it is chosen again it reloads from page 0, unless it keeps its rows.
  */
-export function StatusTabs({ labels, renderTab, onReturn = 'reload', moveTo, labelExtra }: StatusTabsProps) {
+export function StatusTabs({ labels, renderTab, onReturn = 'reload', moveTo, labelExtra, onChange }: StatusTabsProps) {
   const baseId = useId();
   const contentId = (i: number) => `${baseId}tab_${i}`;
   const [keys] = useState(() => labels.map(() => new RefreshIndicatorKey()));
@@ -44,6 +46,7 @@ export function StatusTabs({ labels, renderTab, onReturn = 'reload', moveTo, lab
     if (i === current.current || i < 0 || i >= labels.length) return;
     current.current = i;
     setIndex(i);
+    onChange?.(i);
     // A tab built before reloads (or keeps its rows); a new one loads as it starts.
     if (builtRef.current.has(i)) {
       if (onReturn === 'reload') keys[i]!.showRefreshLoading();

@@ -1,4 +1,6 @@
 // Rules of the wallet screens: what a reload order's status shows, and its instruction as markup.
+import { enZh } from '../../../localization/qip_localizations';
+import type { LangBase } from '../../../localization/lang/lang_base';
 import { Wallet } from '../../../model/reward_card';
 import { formatRM } from '../../shared/money';
 
@@ -54,4 +56,16 @@ export const walletOrderTimeText = (w: Pick<Wallet, 'orderTime'>): string | unde
  */
 export function instructionHtml(content: string | null | undefined): string {
   return (content ?? '-').replace(/\n|\\n/g, '<br>');
+}
+
+/** A wallet tab: its label and the status it asks for (none for every order). */
+export class StatusModel {
+  constructor(
+    readonly label: string,
+    readonly value: number | undefined,
+  ) {}
+}
+
+export function walletStatusList(lang: LangBase): StatusModel[] {
+  return [new StatusModel(enZh('All', '全部', lang), undefined), new StatusModel(enZh('Created', '创建', lang), WALLET_CREATED), new StatusModel(enZh('Completed', '完成', lang), WALLET_COMPLETED)];
 }

@@ -1,18 +1,15 @@
-import { useCallback, useId, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { CartDao } from '../../../dao/cart_dao';
-import { enZh, useI18n } from '../../../localization/qip_localizations';
-import { useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
+import { enZh } from '../../../localization/qip_localizations';
+import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import type { Order } from '../../../model/order';
-import type { QIPStore } from '../../../redux/store';
-import { MainTab } from '../../../routers/route_paths';
-import { openMainTab, Screens } from '../../../routers/screens';
+import { Logger } from '../../../utils/logger';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { CountdownWidget } from '../../../widget/countdown';
 import { formatRM } from '../../shared/money';
-import { askAndCancel } from '../order_actions';
-import { countdownStart } from '../order_rules';
+import { askAndCancel, openCartTab, openCheckPayment } from '../order_navigation';
+import { countdownStart, OneAction } from '../order_rules';
 import { cardButtons, commodityText, showsCountdown, type CardButton } from './order_card_logic';
 import './order_list_tab_card.css';
 
@@ -28,37 +25,50 @@ export interface OrderListTabCardProps {
   onRefresh: () => void;
 }
 
+const logFailure = (what: string) => (e: unknown) => Logger.warn(`order card ${what} failed`, e);
+
 /** One order of a list tab: number, state, item pictures, count and total, the payment countdown and the actions. */
 export function OrderListTabCard({ order, onTap, onPaid, shippingMethod, onRefresh }: OrderListTabCardProps) {
-  const lang = useI18n();
-  const store = useStore() as QIPStore;
-  const life = useScreenLife();
-  const overlay = useOverlay();
-  const action = useOneAction();
+  const mixin = useUtilsMixin();
+  const lang = mixin.i18n;
   const headerId = useId();
+  const [action] = useState(() => new OneAction());
   // No Pay in the first frame: the countdown says on its start whether time is left.
   const [countdownEnded, setCountdownEnded] = useState(true);
   const [start] = useState(() => countdownStart(order.createTime, Date.now()));
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const orderId = order.id ?? '';
   const items = order.orderItemList ?? [];
 
   const pay = () =>
     action.run(async () => {
-      await Screens.checkPayment.push({ createTime: order.createTime, orderId, total: order.total ?? 0, totalQty: order.totalQty ?? 0 });
+      await openCheckPayment({ createTime: order.createTime, orderId, total: order.total ?? 0, totalQty: order.totalQty ?? 0 });
       // The tab decides whether it is still there to open the detail: a list row may have been redrawn meanwhile.
       onPaid('');
     });
 
   const cancel = () =>
     action.run(async () => {
-      if (await askAndCancel(orderId, overlay, life)) onRefresh();
+      if (await askAndCancel(orderId, mixin, () => open.current)) onRefresh();
     });
 
   const buyAgain = () =>
     action.run(async () => {
-      const r = await overlay.during(() => CartDao.buyAgainOrder(orderId, store));
-      if (r.result && life.alive()) void openMainTab(MainTab.cart);
+      mixin.showLoading();
+      let ok: boolean;
+      try {
+        ok = (await CartDao.buyAgainOrder(orderId, mixin.getStore())).result;
+      } finally {
+        if (open.current) mixin.hideLoading();
+      }
+      if (ok && open.current) openCartTab();
     });
 
   const onStart = useCallback(() => setCountdownEnded(false), []);
@@ -68,19 +78,19 @@ export function OrderListTabCard({ order, onTap, onPaid, shippingMethod, onRefre
     switch (b) {
       case 'pay':
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void pay()}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void pay().catch(logFailure('pay'))}>
             {enZh('Pay', '支付', lang)}
           </button>
         );
       case 'cancel':
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--grey" aria-describedby={headerId} onClick={() => void cancel()}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--grey" aria-describedby={headerId} onClick={() => void cancel().catch(logFailure('cancel'))}>
             {enZh('Cancel', '取消', lang)}
           </button>
         );
       default:
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void buyAgain()}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void buyAgain().catch(logFailure('buy again'))}>
             {enZh('Buy Again', '再来一单', lang)}
           </button>
         );
