@@ -288,7 +288,7 @@ describe('the country list of the router', () => {
     await heading('Country & Region').waitFor();
     const list = top().locator('.qip-country-region-list');
     await top().getByRole('button', { name: /^Thailand\s*\+66$/ }).waitFor();
-    expect(await list.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['M', 'C', 'S', 'I', 'T', 'B', 'H', 'T', 'P', 'V', 'A', 'U']);
+    expect(await list.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['A', 'B', 'C', 'H', 'I', 'M', 'P', 'S', 'T', 'U', 'V']);
     expect(await list.locator('.qip-country-region-header').first().evaluate((h) => getComputedStyle(h).position)).toBe('sticky');
 
     const thailand = top().getByRole('button', { name: /^Thailand\s*\+66$/ });

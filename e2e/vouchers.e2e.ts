@@ -95,7 +95,7 @@ describe('the voucher choice of the member check-out', () => {
     // Only the e-voucher the order reaches can be chosen; the others are disabled, for every input.
     for (const [name, disabled] of [
       ['RM5 OFF', true],
-      ['10% OFF Fresh', true],
+      ['RM10 OFF Fresh', true],
       ['RM3 OFF Dutch Lady', true],
       ['RM3 OFF', false],
     ] as const) {
