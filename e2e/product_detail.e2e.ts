@@ -193,3 +193,22 @@ describe('products with few or broken pictures', () => {
     expect(await slide(0).locator('.qip-net-image__state').count()).toBe(0);
   });
 });
+
+describe('a product whose answer is slow', () => {
+  it('closes at once on Back while its answer takes 4 s, and the late answer leaves no overlay', async () => {
+    await start();
+    await fault({ method: 'GET', path: '/p/1042', delayMs: 4000 });
+    await openProduct(1042);
+    const overlay = page.locator('.qip-loading-overlay[role="progressbar"]');
+    await overlay.waitFor();
+    const asked = Date.now();
+    // The overlay lets the tap through to the bar beneath it.
+    await top().getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => page.locator('.qip-detail').count(), { timeout: 1000 }).toBe(0);
+    expect(Date.now() - asked).toBeLessThan(2000);
+    await expect.poll(() => overlay.count()).toBe(0);
+    await expect.poll(async () => (await logged('GET', '/p/1042')).map((r) => r.status), { timeout: 8000 }).toEqual([200]);
+    expect(await page.locator('.qip-detail').count()).toBe(0);
+    expect(await page.locator('.qip-loading-overlay').count()).toBe(0);
+  });
+});

@@ -100,6 +100,22 @@ describe('the category tab', () => {
     expect((await categoryLoads()).slice(-2).map((r) => (r.body as { parentId: number }).parentId)).toEqual([0, 1]);
   });
 
+  it('takes a tap on Beverages while Pantry is still loading, and drops Pantry\'s late answer', async () => {
+    await openCategory();
+    const nav = top().getByRole('navigation');
+    await fault({ method: 'POST', path: '/category/list', delayMs: 1500 });
+    await nav.getByRole('button', { name: 'Pantry' }).click();
+    // The overlay of Pantry's load lets the tap through.
+    await nav.getByRole('button', { name: 'Beverages' }).click();
+    expect(await nav.getByRole('button', { name: 'Beverages' }).getAttribute('aria-current')).toBe('true');
+    await top().getByRole('heading', { name: 'Coffee & Tea' }).waitFor();
+    await expect.poll(async () => (await categoryLoads()).filter((r) => (r.body as { parentId: number }).parentId === 3 && r.status === 200).length, { timeout: 5000 }).toBe(1);
+    expect(await top().getByRole('heading', { name: 'Coffee & Tea' }).isVisible()).toBe(true);
+    expect(await top().getByRole('heading', { name: 'Rice & Noodles' }).count()).toBe(0);
+    expect(await nav.getByRole('button', { name: 'Pantry' }).getAttribute('aria-current')).toBeNull();
+    await expect.poll(() => page.locator('.qip-loading-overlay').filter({ visible: true }).count()).toBe(0);
+  });
+
   it('opens the search page from its search button, then the list for the keyword', async () => {
     await openCategory();
     await top().getByRole('button', { name: 'Search' }).click();

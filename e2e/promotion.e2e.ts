@@ -212,7 +212,8 @@ describe.each(['en-US', 'zh-CN'])('accessibility of the promotion screens in %s'
       expect(await period().textContent()).toMatch(/^促销时间: \d{4}\/\d{2}\/\d{2}~\d{4}\/\d{2}\/\d{2}$/);
       await expect.poll(() => page.locator('.qip-loading-overlay').count()).toBe(0);
       await shot(page, `promotion/detail_zh`);
-      await detail().getByRole('button', { name: 'Back' }).click();
+      // The back button names itself in the screen's language.
+      await detail().getByRole('button', { name: '返回', exact: true }).click();
       await expect.poll(() => detail().count()).toBe(0);
       await shot(page, `promotion/list_zh`);
     }

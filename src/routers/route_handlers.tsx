@@ -1,20 +1,20 @@
-import { lazy } from 'react';
 import { NotFoundPage } from './not_found_page';
 import { QIPLocalizations } from './qip_localizations';
 import { first, parseId, type RouteHandler } from './qip_router';
+import { Screens } from './screens';
 import { WelcomePage } from '../page/welcome/welcome_page';
 
 // Everything but the welcome screen loads when first opened.
-const LoginPage = lazy(() => import('../page/login/login_page'));
-const MainPage = lazy(() => import('../page/main/main_page'));
-const CountryRegionPage = lazy(() => import('../page/country_region/country_region_page'));
-const ForgetPwdVerifyPhonePage = lazy(() => import('../page/forget_pwd/forget_pwd_verify_phone_page'));
-const SignUpVerifyPhonePage = lazy(() => import('../page/sign_up/sign_up_verify_phone_page'));
-const PerfectInfoPage = lazy(() => import('../page/sign_up/perfect_info_page'));
-const TermsConditionsPage = lazy(() => import('../page/sign_up/terms_conditions_page'));
-const SearchProductPage = lazy(() => import('../page/product/search/search_product_page'));
-const PromotionDetailPage = lazy(() => import('../page/promotion/detail/promotion_detail_page'));
-const ProductDetailPage = lazy(() => import('../page/product/detail/product_detail_page'));
+const LoginPage = Screens.login.Component;
+const MainPage = Screens.main.Component;
+const CountryRegionPage = Screens.countryRegion.Component;
+const ForgetPwdVerifyPhonePage = Screens.forgetPwdVerifyPhone.Component;
+const SignUpVerifyPhonePage = Screens.signUpVerifyPhone.Component;
+const PerfectInfoPage = Screens.perfectInfo.Component;
+const TermsConditionsPage = Screens.termsConditions.Component;
+const SearchProductPage = Screens.searchProduct.Component;
+const PromotionDetailPage = Screens.promotionDetail.Component;
+const ProductDetailPage = Screens.productDetail.Component;
 
 /** The tab the frame opens on: 0 to 4, anything else the first tab. */
 export function initialPageOf(text: string | undefined): number {

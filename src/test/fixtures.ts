@@ -23,3 +23,17 @@ export function deferred<T>() {
 export function signedInState(customer: Record<string, unknown>): QIPState {
   return new QIPState({ ...QIPState.initial(), customerInfo: Customer.fromJson(customer) });
 }
+
+/** An overlay bracket that counts how often it showed and ended, for rules that take a screen's `overlay`. */
+export function countingOverlay(count: { shows: number; hides: number }) {
+  return {
+    async during<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+      count.shows++;
+      try {
+        return await (typeof work === 'function' ? work() : work);
+      } finally {
+        count.hides++;
+      }
+    },
+  };
+}

@@ -12,8 +12,8 @@ export interface ScreenBarProps {
   actions?: ReactNode[];
   /** What back does; by default the screen pops itself. `false` draws no back button. */
   onBack?: (() => void) | false;
-  /** The back glyph's size: 18 on most screens, 17 and 20 where their screens say so. */
-  backSize?: 17 | 18 | 20;
+  /** The back glyph's size: 18 on most screens, 17, 20 and 22 where their screens say so. */
+  backSize?: 17 | 18 | 20 | 22;
   /** White glyph and title for a bar over a green ground. */
   light?: boolean;
   /** The screen's own class for the back button (browser tests name it). */

@@ -1,17 +1,17 @@
-import { createElement, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CategoryDao } from '../../dao/category_dao';
 import { enZh } from '../../localization/qip_localizations';
 import { ListScrollController } from '../../mixins/paged_list';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useFirstLoad, useOverlay, useScreenLife } from '../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
 import type { Category } from '../../model';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Screens } from '../../routers/screens';
+import { Logger } from '../../utils/logger';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import { IconFontIcon } from '../../widget/icon_font_icon';
+import { ScreenBar } from '../../widget/screen_bar';
 import '../../style/controls.css';
 import './category_page.css';
-
-const ProductListPage = lazy<ComponentType<{ keyword?: string; categoryId?: number }>>(() => import('../product/list/product_list_page'));
-const SearchProductPage = lazy<ComponentType<{ keyword?: string }>>(() => import('../product/search/search_product_page'));
 
 const FIRST_LOAD_MS = 300;
 const SCROLL_TOP_MS = 300;
@@ -19,7 +19,7 @@ const SCROLL_TOP_MS = 300;
 function ReloadGlyph() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" fill="#007a29" />
+      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" fill="currentColor" />
     </svg>
   );
 }
@@ -30,8 +30,10 @@ function ReloadGlyph() {
  * is first shown, and keeps its lists while other tabs are shown.
  */
 export function CategoryPage() {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
+  const overlay = useOverlay();
   const [topList, setTopList] = useState<Category[]>([]);
   const [subList, setSubList] = useState<Category[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -50,14 +52,16 @@ export function CategoryPage() {
 
   /** The categories under one parent: the top list for 0, else the selected one's sub list. */
   const getList = async (parentId: number): Promise<void> => {
-    mixin.showLoading();
-    const r = await CategoryDao.getList(parentId);
-    mixin.hideLoading();
+    let r;
+    try {
+      r = await overlay.during(CategoryDao.getList(parentId));
+    } catch (e) {
+      // An answer it cannot read: the same as a refused one, Reload tries again.
+      Logger.warn('category list failed', e);
+    }
     // An answer that comes after the tab has gone is left alone.
-    let shown = false;
-    mixin.nextTick(() => (shown = true));
-    if (!shown) return;
-    if (!r.result) {
+    if (!life.alive()) return;
+    if (!r?.result) {
       setError(true);
       return;
     }
@@ -78,12 +82,7 @@ export function CategoryPage() {
     if (first) await getList(first.id ?? 0);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void initData(), FIRST_LOAD_MS);
-    return () => clearTimeout(t);
-    // Once, when the tab is first built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(FIRST_LOAD_MS, initData);
 
   const tapTop = async (index: number) => {
     if (index === selectedIndex) return;
@@ -91,24 +90,24 @@ export function CategoryPage() {
     setSelectedIndex(index);
     selected.current = category;
     await getList(category.id ?? 0);
-    mixin.nextTick(() => void scroll.animateTo(0, SCROLL_TOP_MS));
+    if (life.alive()) void scroll.animateTo(0, SCROLL_TOP_MS);
   };
 
   const openSearch = async () => {
-    const keyword = await NavigatorUtils.push<string>(createElement(SearchProductPage, {}));
-    if (typeof keyword === 'string') mixin.nextTick(() => void NavigatorUtils.push(createElement(ProductListPage, { keyword })));
+    const keyword = await Screens.searchProduct.push();
+    if (typeof keyword === 'string' && life.alive()) void Screens.productList.push({ keyword });
   };
 
   const title = lang.bottomTabTitles[1] ?? '';
   const searchButton = (
     <button type="button" className="qip-icon-button" aria-label={enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
-      <IconFontIcon name="home_search" size={20} color="#000" />
+      <IconFontIcon name="home_search" size={20} color="var(--qip-black)" />
     </button>
   );
 
   return (
     <div className="qip-category">
-      {mixin.appBar(title, [searchButton])}
+      <ScreenBar title={title} actions={[searchButton]} onBack={false} />
       <div className="qip-category-body">
         <nav className="qip-category-top" aria-label={title}>
           {topList.map((c, i) => (
@@ -134,7 +133,7 @@ export function CategoryPage() {
                 <ul className="qip-category-section__rows">
                   {(sub.childList ?? []).map((child, j) => (
                     <li key={`${child.id ?? 'none'}-${j}`}>
-                      <button type="button" className="qip-category-child" onClick={() => void NavigatorUtils.push(createElement(ProductListPage, { categoryId: child.id ?? 0 }))}>
+                      <button type="button" className="qip-category-child" onClick={() => void Screens.productList.push({ categoryId: child.id ?? 0 })}>
                         <span className="qip-category-child__image">
                           <CacheNetImage url={child.image0 || undefined} alt="" fit="cover" width={60} height={60} />
                         </span>

@@ -1,25 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataResult } from '../../dao/data_result';
 import { HomeDao } from '../../dao/home_dao';
 import { MessageResult } from '../../model/message';
 import { HomeData } from '../../model/home';
 import { Scanner, type ScannerAdapter } from '../../platform/scanner';
 import { UpdateMessageAction } from '../../redux/actions';
-import { createQIPStore, type QIPStore } from '../../redux/store';
+import type { QIPStore } from '../../redux/store';
+import { ok, refused } from '../../test/fixtures';
+import { openScreen, withScreenTests } from '../../test/screen_harness';
 import { LocalStorage } from '../../utils/local_storage';
 import { navModel } from '../../utils/nav_model';
 import { ToastHost, type ToastPresenter } from '../../utils/toast';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { HomePage } from './home_page';
 
 vi.mock('../../dao/home_dao', () => ({ HomeDao: { home: vi.fn() } }));
 const home = vi.mocked(HomeDao.home);
 
-const answer = (json: Record<string, unknown>) => new DataResult(HomeData.fromJson(json), true);
+const answer = (json: Record<string, unknown>) => ok(HomeData.fromJson(json));
 const banner = (link: unknown, urlHelperView?: unknown) => ({ id: 1, name: 'Deal', image: 'https://img.example/b.png', link, urlHelperView });
 
 const realScanner = Scanner.impl;
@@ -27,15 +26,9 @@ const realPresenter = ToastHost.presenter;
 const toasts = vi.fn<ToastPresenter>();
 let store: QIPStore;
 
+/** The home tab alone on the stack, as the frame shows it. */
 function open() {
-  store = createQIPStore();
-  const view = render(
-    <Provider store={store}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(<HomePage />, 'none'));
-  return view;
+  ({ store } = openScreen(<HomePage />, { under: false }));
 }
 
 /** Past the first-load delay, with the load's promises settled. */
@@ -51,11 +44,10 @@ const pushed = (): Record<string, unknown> | undefined => {
 beforeAll(async () => {
   await import('./home_recommendations');
 });
+withScreenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
   localStorage.clear();
   LocalStorage.resetMemory();
-  navModel.reset();
   home.mockReset();
   home.mockResolvedValue(answer({}));
   toasts.mockClear();
@@ -67,12 +59,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup();
-  navModel.reset();
   Scanner.impl = realScanner;
   ToastHost.presenter = realPresenter;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the first load', () => {
@@ -88,14 +76,14 @@ describe('the first load', () => {
   });
 
   it('is not made when the tab closes first', async () => {
-    const { unmount } = open();
-    unmount();
+    open();
+    cleanup();
     await loaded();
     expect(home).not.toHaveBeenCalled();
   });
 
   it('after a failure shows the heading alone', async () => {
-    home.mockResolvedValue(new DataResult(undefined as unknown as HomeData, false));
+    home.mockResolvedValue(refused<HomeData>());
     open();
     await loaded();
     expect(screen.getByRole('heading', { name: 'Recommendation' })).toBeTruthy();

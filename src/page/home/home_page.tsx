@@ -1,10 +1,13 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { enZh } from '../../localization/qip_localizations';
 import type { Category, Product } from '../../model/catalogue';
 import { HomeData, type BannerItem } from '../../model/home';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useFirstLoad, useOverlay, useScreenLife } from '../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave, useVisitor } from '../../mixins/utils_mixin';
 import { Scanner } from '../../platform/scanner';
+import { unreadBadgeText } from '../../redux/selectors';
+import { Screens } from '../../routers/screens';
 import { Logger } from '../../utils/logger';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showToast } from '../../utils/toast';
@@ -15,78 +18,62 @@ import { IonContent, IonRefresher, IonRefresherContent } from '../../widget/ioni
 import { LogoAnimation } from '../../widget/logo_loading';
 import { HomeBanners } from './home_banner';
 import { homeTitle, scanOutcome, tileColor } from './home_logic';
-import { unreadBadgeText } from '../../redux/selectors';
+import '../../style/controls.css';
 import './home_page.css';
-
-const ProductListPage = lazy(() => import('../product/list/product_list_page'));
-const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
-const SearchProductPage = lazy(() => import('../product/search/search_product_page'));
-const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
-const DealsDetailPage = lazy(() => import('../member/deals/deals_detail_page'));
-const MessageListPage = lazy(() => import('../message/message_list_page'));
-const SelectMethodPage = lazy(() => import('../shipping_method/select_method/select_method_page'));
 
 type CardsModule = typeof import('./home_recommendations');
 
 /** How long after the tab opens the first content load starts. */
 export const FIRST_LOAD_DELAY_MS = 300;
 
-const GREEN = '#00CB45';
-
 /** The home tab: where orders go, scan, messages, search, banners, categories and recommended products. */
 export function HomePage() {
-  const mixin = useUtilsMixin({ autoLoadVisitor: true });
-  const lang = mixin.i18n;
+  const lang = useI18n();
+  const visitor = useVisitor({ autoLoad: true });
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
+  const overlay = useOverlay();
   const [home, setHome] = useState(() => new HomeData());
   const [bannerIndex, setBannerIndex] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const [cards, setCards] = useState<CardsModule>();
-  const firstLoadRef = useRef(true);
-  const mounted = useRef(false);
   const bannerTotal = useRef(0);
 
-  const initData = useCallback(async () => {
-    const first = firstLoadRef.current;
-    if (!first) mixin.showLoading();
-    try {
-      const { HomeDao } = await import('../../dao/home_dao');
-      const r = await HomeDao.home();
-      if (r.result && mounted.current) {
-        // A new number of banners starts the carousel again at the first one.
-        const count = r.data.bannerList?.length ?? 0;
-        if (count !== bannerTotal.current) {
-          bannerTotal.current = count;
-          setBannerIndex(0);
+  /** The home content; the first load runs under the logo, later ones under the overlay. */
+  const initData = useCallback(
+    async (first = false) => {
+      const load = async () => {
+        const { HomeDao } = await import('../../dao/home_dao');
+        return HomeDao.home();
+      };
+      try {
+        const r = await (first ? load() : overlay.during(load));
+        if (r.result && life.alive()) {
+          // A new number of banners starts the carousel again at the first one.
+          const count = r.data.bannerList?.length ?? 0;
+          if (count !== bannerTotal.current) {
+            bannerTotal.current = count;
+            setBannerIndex(0);
+          }
+          setHome(r.data);
         }
-        setHome(r.data);
+      } catch (e) {
+        Logger.warn('home load failed', e);
       }
-    } catch (e) {
-      Logger.warn('home load failed', e);
-    } finally {
-      if (!first) mixin.hideLoading();
-    }
-  }, [mixin]);
+    },
+    [life, overlay],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    // Scheduled, not started: a tab that closes first loads nothing.
-    const timer = setTimeout(() => {
-      const cardsReady = import('./home_recommendations').then(
-        (m) => m,
-        (e: unknown) => void Logger.warn('product cards did not load', e),
-      );
-      void Promise.all([initData(), cardsReady]).then(([, m]) => {
-        if (!mounted.current) return;
-        firstLoadRef.current = false;
-        setCards(m);
-        setFirstLoad(false);
-      });
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [initData]);
+  useFirstLoad(FIRST_LOAD_DELAY_MS, async () => {
+    const cardsReady = import('./home_recommendations').then(
+      (m) => m,
+      (e: unknown) => void Logger.warn('product cards did not load', e),
+    );
+    const [, m] = await Promise.all([initData(true), cardsReady]);
+    if (!life.alive()) return;
+    setCards(m);
+    setFirstLoad(false);
+  });
 
   const banners = home.bannerList ?? [];
   const categories = home.remCategoryList ?? [];
@@ -104,17 +91,17 @@ export function HomePage() {
     }
     const outcome = scanOutcome(text);
     if (outcome.kind === 'notFound') showToast({ message: "Can't find product!", position: 'center', fontSize: 14, durationMs: 3500 });
-    else if (outcome.kind === 'product') void NavigatorUtils.push(<ProductDetailPage productId={outcome.productId} />);
+    else if (outcome.kind === 'product') void Screens.productDetail.push({ productId: outcome.productId });
   };
 
   const openMethod = async () => {
-    const changed = await NavigatorUtils.push<boolean>(<SelectMethodPage />);
-    if (changed === true) void mixin.getVisitor().catch((e: unknown) => Logger.warn('visitor load failed', e));
+    const changed = await Screens.selectMethod.push();
+    if (changed === true) void visitor.getVisitor().catch((e: unknown) => Logger.warn('visitor load failed', e));
   };
 
   const openSearch = async () => {
-    const keyword = await NavigatorUtils.push<string>(<SearchProductPage />);
-    if (typeof keyword === 'string') void NavigatorUtils.push(<ProductListPage keyword={keyword} />);
+    const keyword = await Screens.searchProduct.push();
+    if (typeof keyword === 'string') void Screens.productList.push({ keyword });
   };
 
   const openBanner = (banner: BannerItem) => {
@@ -124,24 +111,24 @@ export function HomePage() {
         void NavigatorUtils.goWebView(target.url);
         return;
       case '/search':
-        void NavigatorUtils.push(<ProductListPage categoryId={target.categoryId} />);
+        void Screens.productList.push({ categoryId: target.categoryId });
         return;
       case '/activity':
       case '/discount':
-        void NavigatorUtils.push(<PromotionDetailPage id={target.id} type={target.type} />);
+        void Screens.promotionDetail.push({ id: target.id, type: target.type });
         return;
       case '/p':
-        void NavigatorUtils.push(<ProductDetailPage productId={target.productId} />);
+        void Screens.productDetail.push({ productId: target.productId });
         return;
       case '/offering-voucher':
-        void NavigatorUtils.push(<DealsDetailPage voucherKey={target.voucherKey} />);
+        void Screens.dealsDetail.push({ voucherKey: target.voucherKey });
         return;
       default:
     }
   };
 
-  const openCategory = (c: Category) => void NavigatorUtils.push(<ProductListPage categoryId={c.id} />);
-  const openProduct = (p: Product) => void NavigatorUtils.push(<ProductDetailPage productId={p.id ?? 0} product={p} />);
+  const openCategory = (c: Category) => void Screens.productList.push({ categoryId: c.id ?? undefined });
+  const openProduct = (p: Product) => void Screens.productDetail.push({ productId: p.id ?? 0, product: p });
 
   const badge = useSelector(unreadBadgeText);
   const scanLabel = enZh('Scan', '扫描', lang);
@@ -150,21 +137,21 @@ export function HomePage() {
     <div className="qip-home">
       <header className="qip-home-bar">
         <button type="button" className="qip-home-title" onClick={() => void openMethod()}>
-          <IconFontIcon name="home_position" size={16} color={GREEN} />
-          <span className="qip-home-title-text">{homeTitle(mixin.visitor)}</span>
+          <IconFontIcon name="home_position" size={16} color="var(--qip-green)" />
+          <span className="qip-home-title-text">{homeTitle(visitor.visitor)}</span>
         </button>
-        <button type="button" className="qip-home-action" aria-label={scanLabel} onClick={() => void openScan()}>
-          <IconFontIcon name="home_scanning" size={22} color="#000" />
+        <button type="button" className="qip-icon-button qip-home-action" aria-label={scanLabel} onClick={() => void openScan()}>
+          <IconFontIcon name="home_scanning" size={22} color="var(--qip-black)" />
         </button>
         <span className="qip-home-message">
           <button
             type="button"
-            className="qip-home-action"
+            className="qip-icon-button qip-home-action"
             aria-label={enZh('Messages', '消息', lang)}
             aria-describedby={badge ? 'qip-home-unread' : undefined}
-            onClick={() => void NavigatorUtils.push(<MessageListPage />, { full: true })}
+            onClick={() => void Screens.messageList.push({}, { full: true })}
           >
-            <IconFontIcon name="home_message" size={22} color="#000" />
+            <IconFontIcon name="home_message" size={22} color="var(--qip-black)" />
           </button>
           {/* Beside the button, not in it: the button's name stays "Messages", the count is its description. */}
           <span className={badge ? 'qip-home-badge qip-home-badge--on' : 'qip-home-badge'} aria-hidden="true">
@@ -183,11 +170,11 @@ export function HomePage() {
       </header>
       <div className="qip-home-search">
         <button type="button" className="qip-home-search-open" onClick={() => void openSearch()}>
-          <IconFontIcon name="home_search" size={16} color="#6b6b6b" />
+          <IconFontIcon name="home_search" size={16} color="var(--qip-grey-text)" />
           <span>{enZh('Search', '搜索', lang)}</span>
         </button>
         <button type="button" className="qip-home-search-scan" aria-label={scanLabel} onClick={() => void openScan()}>
-          <IconFontIcon name="home_scanning" size={18} color="#6b6b6b" />
+          <IconFontIcon name="home_scanning" size={18} color="var(--qip-grey-text)" />
         </button>
       </div>
       <div className="qip-home-body">
@@ -218,7 +205,7 @@ export function HomePage() {
               </ul>
             )}
             <h2 className="qip-home-heading">Recommendation</h2>
-            {cards && <cards.HomeRecommendations products={products} mixin={mixin} onOpen={openProduct} />}
+            {cards && <cards.HomeRecommendations products={products} onOpen={openProduct} />}
             <div className="qip-home-gap-bottom" />
           </IonContent>
         </AnimatedOpacitySize>

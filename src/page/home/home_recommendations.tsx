@@ -1,6 +1,5 @@
 import { useSelector } from 'react-redux';
 import type { Product } from '../../model/catalogue';
-import type { UtilsMixin } from '../../mixins/utils_mixin';
 import type { QIPState } from '../../redux/qip_state';
 import { ProductItemCard } from '../product/product_item_card/product_item_card';
 import { useCartStepper } from '../product/product_item_card/use_cart_stepper';
@@ -8,7 +7,6 @@ import { cartLineOf } from '../product/product_rules';
 
 export interface HomeRecommendationsProps {
   products: readonly Product[];
-  mixin: UtilsMixin;
   onOpen: (product: Product) => void;
 }
 
@@ -16,9 +14,9 @@ export interface HomeRecommendationsProps {
  * The product cards under "Recommendation", each with its cart line. Loaded with the first
  * content, so the cards and the cart road stay off the tab's own chunk.
  */
-export function HomeRecommendations({ products, mixin, onOpen }: HomeRecommendationsProps) {
+export function HomeRecommendations({ products, onOpen }: HomeRecommendationsProps) {
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper(mixin);
+  const step = useCartStepper();
   return (
     <div className="qip-home-cards">
       {products.map((p) => (

@@ -1,9 +1,10 @@
+import { responseOf } from '../../dao/data_result';
 // The one version comparison, shared with the settings screen.
 export { isNewerVersion } from '../../utils/version_utils';
 
 /** The award in a "response" text: a decimal whole number, 0 when missing; anything else is an error. */
 export function awardOf(body: unknown): number {
-  const r = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).response : undefined;
+  const r = responseOf(body);
   if (r === undefined || r === null) return 0;
   const t = String(r).trim();
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`award is not a whole number: ${t}`);

@@ -1,8 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import { Config } from '../../config/config';
 import type { Advertisement, Version } from '../../model';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useFirstLoad, useScreenLife } from '../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
+import { cartBadgeText } from '../../redux/selectors';
+import type { QIPStore } from '../../redux/store';
+import { MainTab } from '../../routers/route_paths';
+import { Screens } from '../../routers/screens';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
@@ -10,57 +15,42 @@ import { useWillPop } from '../../utils/navigator_utils';
 import { BottomTabBar, type BottomTabBarItem } from '../../widget/bottom_tab_bar/bottom_tab_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { awardOf, isAnotherDay, isNewerVersion } from './main_logic';
-import { cartBadgeText } from '../../redux/selectors';
 import { showAdvertisement, showTodayAward } from './main_popups';
 import './main_page.css';
 
-const tabs: ComponentType[] = [
-  lazy(() => import('../home/home_page')),
-  lazy(() => import('../category/category_page')),
-  lazy(() => import('../member/member_page')),
-  lazy(() => import('../promotion/list/promotion_list_page')),
-  lazy(() => import('../cart/list/cart_list_page')),
-];
+// In the tab bar's order.
+const tabs: ComponentType[] = [Screens.homeTab.Component, Screens.categoryTab.Component, Screens.memberTab.Component, Screens.promotionTab.Component, Screens.cartTab.Component];
 const tabGlyphs = ['bars_home', 'bars_category', 'bars_member', 'bars_promotion', 'bars_cart'];
-const ME = 2;
-const CART = 4;
-const GREEN = '#00CB45';
-const GREY = '#D4D4D6';
+const ME = MainTab.member;
+const CART = MainTab.cart;
+const GREEN = 'var(--qip-green)';
+const GREY = 'var(--qip-grey-line)';
 
 /** The five-tab frame. */
 export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
-  const mixin = useUtilsMixin();
-  const store = mixin.getStore();
-  const i18n = mixin.i18n;
+  const store = useStore() as unknown as QIPStore;
+  const i18n = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
   const cartBadge = useSelector(cartBadgeText);
   const [current, setCurrent] = useState(initialPage >= 0 && initialPage <= 4 ? initialPage : 0);
   // Tabs mount on their first visit and then keep their state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
-  const mounted = useRef(true);
 
   const jumpTo = useCallback((i: number) => {
     setCurrent(i);
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void LocalStorage.remove(StorageKeys.isLoginPage);
-    const t = setTimeout(() => {
-      void (async () => {
-        const [{ CustomerDao }, { CartDao }, { MessageDao }] = await Promise.all([import('../../dao/customer_dao'), import('../../dao/cart_dao'), import('../../dao/message_dao')]);
-        void CustomerDao.initCustomerInfo(store);
-        void CartDao.getList(store);
-        void MessageDao.list(store);
-        void initFirstShow(() => mounted.current).catch((e: unknown) => Logger.warn('first show', e));
-        if (mounted.current) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
-      })();
-    }, 300);
-    return () => {
-      mounted.current = false;
-      clearTimeout(t);
-    };
-  }, [store]);
+  useEffect(() => void LocalStorage.remove(StorageKeys.isLoginPage), []);
+  useFirstLoad(300, async () => {
+    const [{ CustomerDao }, { CartDao }, { MessageDao }] = await Promise.all([import('../../dao/customer_dao'), import('../../dao/cart_dao'), import('../../dao/message_dao')]);
+    void CustomerDao.initCustomerInfo(store);
+    void CartDao.getList(store);
+    void MessageDao.list(store);
+    void initFirstShow(life.alive).catch((e: unknown) => Logger.warn('first show', e));
+    if (life.alive()) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
+  });
 
   useWillPop(async () => (await CommonUtils.dialogExitApp()) === true);
 
@@ -96,7 +86,7 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
       </div>
       {current !== CART && (
         <button type="button" className="qip-main-centre" aria-label={i18n.bottomTabTitles[ME]} onClick={() => jumpTo(ME)}>
-          <IconFontIcon name="bars_member" color="#fff" size={23} />
+          <IconFontIcon name="bars_member" color="var(--qip-white)" size={23} />
         </button>
       )}
       <nav className={`qip-main-bar${current === CART ? ' qip-main-bar-flat' : ''}`}>

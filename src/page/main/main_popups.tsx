@@ -1,6 +1,7 @@
-import { createElement, lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Advertisement } from '../../model';
 import type { LinkTarget } from '../../model/home';
+import { Screens } from '../../routers/screens';
 import { CommonUtils } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showToast } from '../../utils/toast';
@@ -9,10 +10,6 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { giftDiamondImage } from './main_images';
 import { enZh } from '../../localization/qip_localizations';
 
-const ProductListPage = lazy(() => import('../product/list/product_list_page'));
-const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
-const ProductDetailPage = lazy(() => import('../product/detail/product_detail_page'));
-const DealsDetailPage = lazy(() => import('../member/deals/deals_detail_page'));
 
 const BARRIER = 'rgba(0, 0, 0, 0.26)';
 
@@ -20,14 +17,14 @@ const BARRIER = 'rgba(0, 0, 0, 0.26)';
 export function pageFor(target: LinkTarget | undefined): ReactElement | undefined {
   switch (target?.action) {
     case '/search':
-      return createElement(ProductListPage, { categoryId: target.categoryId });
+      return Screens.productList.element({ categoryId: target.categoryId });
     case '/activity':
     case '/discount':
-      return createElement(PromotionDetailPage, { id: target.id, type: target.type });
+      return Screens.promotionDetail.element({ id: target.id, type: target.type });
     case '/p':
-      return createElement(ProductDetailPage, { productId: target.productId });
+      return Screens.productDetail.element({ productId: target.productId });
     case '/offering-voucher':
-      return createElement(DealsDetailPage, { voucherKey: target.voucherKey });
+      return Screens.dealsDetail.element({ voucherKey: target.voucherKey });
     default:
       return undefined;
   }
@@ -74,7 +71,7 @@ export function showAdvertisement(ad: Advertisement): Promise<void> {
           </button>
         )}
         <button type="button" className="qip-ad-close" aria-label={enZh('Close', '关闭')} onClick={close}>
-          <IconFontIcon name="ad_close" color="#fff" size={32} />
+          <IconFontIcon name="ad_close" color="var(--qip-white)" size={32} />
         </button>
       </div>
     </div>

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { enZh } from '../../localization/qip_localizations';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useLatest } from '../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
 import { Clipboard } from '../../platform/clipboard';
 import { WebViewBridge, type WebViewCall, type WebViewSession } from '../../platform/web_view_bridge';
 import { Logger } from '../../utils/logger';
 import { usePageRoute } from '../../utils/navigator_utils';
+import { AppBar } from '../../widget/app_bar';
+import '../../style/controls.css';
 import './web_view_page.css';
 
 export interface WebViewPageProps {
@@ -22,7 +25,8 @@ const DOUBLE_TAP_MS = 300;
  * when it is closed any other way; it closes once, whatever the page reports after that.
  */
 export function WebViewPage({ url, title }: WebViewPageProps) {
-  const mixin = useUtilsMixin();
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
   const route = usePageRoute();
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useRef<WebViewSession | undefined>(undefined);
@@ -33,10 +37,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const inApp = WebViewBridge.impl.inApp;
 
   // The latest pop, for callbacks registered once; it acts once and only while this page is on top.
-  const pop = useRef(route.pop);
-  useEffect(() => {
-    pop.current = route.pop;
-  });
+  const pop = useLatest(route.pop);
 
   const close = useRef((result?: string) => {
     if (!pop.current(result)) return;
@@ -104,17 +105,19 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const shownTitle = title ?? pageTitle ?? '';
   return (
     <div className="qip-web-view">
-      {mixin.appBar(
-        shownTitle,
-        [
+      <AppBar
+        title={shownTitle}
+        actions={[
           <span key="debug" className="qip-web-view__debug" aria-hidden="true" onClick={onDebugTap}>
             debug
           </span>,
-        ],
-        <button type="button" className="qip-web-view__close" aria-label={enZh('Close', '关闭', mixin.i18n)} onClick={() => close.current()}>
-          ×
-        </button>,
-      )}
+        ]}
+        leading={
+          <button type="button" className="qip-icon-button qip-web-view__close" aria-label={enZh('Close', '关闭', lang)} onClick={() => close.current()}>
+            ×
+          </button>
+        }
+      />
       <div className="qip-web-view__body">
         {inApp && (
           <iframe
@@ -126,7 +129,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             referrerPolicy="strict-origin"
           />
         )}
-        <div className={`qip-web-view__progress${loading ? '' : ' qip-web-view__progress--done'}`} role="progressbar" aria-label={enZh('Loading page', '页面加载中', mixin.i18n)} aria-hidden={!loading} />
+        <div className={`qip-web-view__progress${loading ? '' : ' qip-web-view__progress--done'}`} role="progressbar" aria-label={enZh('Loading page', '页面加载中', lang)} aria-hidden={!loading} />
       </div>
     </div>
   );

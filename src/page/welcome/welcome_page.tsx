@@ -1,7 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { Config } from '../../config/config';
 import { enZh } from '../../localization/qip_localizations';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useFirstLoad, useScreenLife } from '../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
+import type { QIPStore } from '../../redux/store';
+import { RoutePaths } from '../../routers/route_paths';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
@@ -15,44 +19,38 @@ function deviceLanguage(): string {
 
 /** The splash: prepares visitor, customer and language, asks for permissions, then opens the frame. */
 export function WelcomePage() {
-  const mixin = useUtilsMixin();
-  const store = mixin.getStore();
-  const mounted = useRef(true);
+  const store = useStore() as unknown as QIPStore;
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
 
-  useEffect(() => {
-    mounted.current = true;
-    void LocalStorage.remove(StorageKeys.isLoginPage);
+  useEffect(() => void LocalStorage.remove(StorageKeys.isLoginPage), []);
 
-    // The server road (axios and the data-access classes) loads after the first paint.
-    const initVisitor = async () => {
-      if ((await LocalStorage.get(StorageKeys.visitorId)) !== undefined) return;
-      const { VisitorDao } = await import('../../dao/visitor_dao');
-      await VisitorDao.createVisitor();
-    };
-    const initData = async () => {
-      try {
-        await initVisitor();
-        const { CustomerDao } = await import('../../dao/customer_dao');
-        await CustomerDao.initCustomerInfo(store);
-        const stored = await LocalStorage.get(StorageKeys.locale);
-        await CommonUtils.setLocale(store, stored ?? deviceLanguage());
-      } catch (e) {
-        Logger.warn('welcome', e);
-      }
-      if (mounted.current) void NavigatorRouter.push('/main', { clearStack: true });
-    };
-    const initPermission = () => {
-      if (mounted.current) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
-    };
-    const t = setTimeout(() => {
-      void initData();
-      initPermission();
-    }, 1);
-    return () => {
-      mounted.current = false;
-      clearTimeout(t);
-    };
-  }, [store]);
+  // The server road (axios and the data-access classes) loads after the first paint.
+  const initVisitor = async () => {
+    if ((await LocalStorage.get(StorageKeys.visitorId)) !== undefined) return;
+    const { VisitorDao } = await import('../../dao/visitor_dao');
+    await VisitorDao.createVisitor();
+  };
+  const initData = async () => {
+    try {
+      await initVisitor();
+      const { CustomerDao } = await import('../../dao/customer_dao');
+      await CustomerDao.initCustomerInfo(store);
+      const stored = await LocalStorage.get(StorageKeys.locale);
+      await CommonUtils.setLocale(store, stored ?? deviceLanguage());
+    } catch (e) {
+      Logger.warn('welcome', e);
+    }
+    if (life.alive()) void NavigatorRouter.push(RoutePaths.main, { clearStack: true });
+  };
+  const initPermission = () => {
+    if (life.alive()) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
+  };
+  useFirstLoad(1, () => {
+    void initData();
+    initPermission();
+  });
 
   return (
     <div className="qip-welcome" aria-busy="true">
@@ -62,7 +60,7 @@ export function WelcomePage() {
         <path d="M46 46a14 14 0 0 1 28 0" fill="none" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
       </svg>
       <div className="qip-welcome-band">
-        <span className="qip-welcome-spinner" role="progressbar" aria-label={enZh('Loading', '加载中', mixin.i18n)} />
+        <span className="qip-welcome-spinner" role="progressbar" aria-label={enZh('Loading', '加载中', lang)} />
       </div>
     </div>
   );

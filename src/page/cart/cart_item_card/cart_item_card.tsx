@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { CartItem } from '../../../model';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
@@ -23,7 +23,7 @@ export interface CartItemCardProps {
  */
 export function CartItemCard({ cartItem: line, onTap, onBtnTap, selected, isEdit }: CartItemCardProps) {
   // Leaving ends the loading overlay, as every screen state does.
-  useUtilsMixin();
+  useOverlayEndsOnLeave();
   const nameId = useId();
   const type = line.promotionType;
   const canAdd = productQty(line) < CART_PRODUCT_LIMIT;

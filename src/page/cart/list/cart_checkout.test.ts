@@ -1,16 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { CheckoutGuard, checkoutRoad, type CheckoutSteps } from './cart_checkout';
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OneAction } from '../../../mixins/screen_kit';
+import { FAST_CLICK_MS } from '../../../utils/check_fast_click';
+import { Logger } from '../../../utils/logger';
+import { deferred } from '../../../test/fixtures';
+import { checkoutRoad, type CheckoutSteps } from './cart_checkout';
 
 interface Fake extends CheckoutSteps {
   /** The page's selection, which the test may change meanwhile. */
@@ -108,7 +101,21 @@ describe('the check-out road', () => {
   });
 });
 
+// The page runs the road under its one-action guard.
+class CheckoutGuard {
+  readonly #action = new OneAction();
+  get running() {
+    return this.#action.running;
+  }
+  run = (s: CheckoutSteps) => this.#action.run(() => checkoutRoad(s));
+}
+
 describe('one check-out at a time', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => void vi.useRealTimers());
+  /** A tap later than the double-tap interval. */
+  const later = () => vi.advanceTimersByTime(FAST_CLICK_MS);
+
   it('ignores taps while a check-out is on its way, and takes the next one after it ended', async () => {
     const guard = new CheckoutGuard();
     const s = makeSteps();
@@ -123,6 +130,7 @@ describe('one check-out at a time', () => {
     expect(s.chooseMethod).toHaveBeenCalledTimes(1);
     expect(guard.running).toBe(false);
 
+    later();
     await guard.run(s);
     expect(s.chooseMethod).toHaveBeenCalledTimes(2);
   });
@@ -145,9 +153,14 @@ describe('one check-out at a time', () => {
     s.loadVisitor = vi.fn(async () => {
       throw new TypeError('stored "visitor" is not a JSON object');
     });
-    await expect(guard.run(s)).rejects.toThrow(TypeError);
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    await guard.run(s);
     expect(guard.running).toBe(false);
-    await expect(guard.run(s)).rejects.toThrow(TypeError);
+    later();
+    await guard.run(s);
     expect(s.loadVisitor).toHaveBeenCalledTimes(2);
+    // The failure is logged, not left unhandled.
+    expect(warn).toHaveBeenCalledWith('action failed', expect.any(TypeError));
+    warn.mockRestore();
   });
 });

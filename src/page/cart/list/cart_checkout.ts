@@ -48,22 +48,3 @@ export async function checkoutRoad(s: CheckoutSteps): Promise<void> {
   const isPickup = await s.pickupNow();
   if (s.alive()) s.openOrderList(isPickup);
 }
-
-/** Runs one check-out at a time: taps while one is on its way are ignored. */
-export class CheckoutGuard {
-  #running = false;
-
-  get running(): boolean {
-    return this.#running;
-  }
-
-  async run(steps: CheckoutSteps): Promise<void> {
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await checkoutRoad(steps);
-    } finally {
-      this.#running = false;
-    }
-  }
-}

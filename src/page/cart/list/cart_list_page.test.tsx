@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
 import { Cart } from '../../../model';
 import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore, type QIPStore } from '../../../redux/store';
-import { withListScreen } from '../../../test/list_screen_harness';
+import { ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { CartListPage } from './cart_list_page';
 
 vi.mock('../../../dao/cart_dao', () => ({
@@ -26,19 +26,21 @@ const setCart = (lines: LineJson[]) => act(() => void store.dispatch(UpdateCartA
 const total = () => document.querySelector('.qip-cart-total')?.textContent;
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
+/** The cart tab alone on the stack, over a store holding these lines. */
 function open(lines: LineJson[]) {
   store = createQIPStore();
   setCart(lines);
-  return render(
-    <Provider store={store}>
-      <CartListPage />
-    </Provider>,
-  );
+  openScreen(<CartListPage />, { store, under: false });
 }
 
-withListScreen();
+withScreenTests();
 beforeEach(() => {
   getList.mockReset();
+  // jsdom has no slot property, so ion-refresher cannot see that it sits in the fixed slot.
+  const error = console.error;
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('slot="fixed"')) error(...args);
+  });
 });
 
 describe('the first selection', () => {
@@ -58,8 +60,9 @@ describe('the first selection', () => {
       (s) =>
         new Promise((resolve) => {
           answer = () => {
-            s.dispatch(UpdateCartAction(makeCart([MILK, { ...CRACKERS, selected: true }])));
-            resolve({ result: true } as never);
+            const cart = makeCart([MILK, { ...CRACKERS, selected: true }]);
+            s.dispatch(UpdateCartAction(cart));
+            resolve(ok(cart));
           };
         }),
     );
@@ -73,7 +76,7 @@ describe('the first selection', () => {
   });
 
   it('with none marked after the reload either, selects every line', async () => {
-    getList.mockResolvedValue({ result: false } as never);
+    getList.mockResolvedValue(refused<Cart>());
     open([MILK, CRACKERS]);
     await advance(300);
     expect(total()).toBe('Total: RM29.85');
@@ -106,9 +109,9 @@ describe('the half-second sync', () => {
   });
 
   it('stops with the screen: nothing runs, and no load starts, after it closed', async () => {
-    const { unmount } = open([MILK, CRACKERS]);
+    open([MILK, CRACKERS]);
     await advance(100);
-    unmount();
+    cleanup();
     await advance(5000);
     expect(getList).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

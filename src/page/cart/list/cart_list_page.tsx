@@ -1,20 +1,26 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import { CartDao } from '../../../dao/cart_dao';
 import { enZh } from '../../../localization/qip_localizations';
 import { RefreshIndicatorKey } from '../../../mixins/pull_down_list_mixin';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
-import type { CartItem } from '../../../model';
+import { useFirstLoad, useLatest, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave, useVisitor } from '../../../mixins/utils_mixin';
+import { Cart, type CartItem } from '../../../model';
+import type { QIPState } from '../../../redux/qip_state';
+import { isSignedIn } from '../../../redux/selectors';
+import type { QIPStore } from '../../../redux/store';
+import { Screens } from '../../../routers/screens';
 import { CommonUtils, RepeatingTimer } from '../../../utils/common_utils';
 import { Logger } from '../../../utils/logger';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ListPullLoad } from '../../../widget/list_pull_load';
 import { LogoAnimation } from '../../../widget/logo_loading';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
 import { CartItemCard } from '../cart_item_card/cart_item_card';
-import { CheckoutGuard, type CheckoutSteps } from './cart_checkout';
+import { checkoutRoad, type CheckoutSteps } from './cart_checkout';
 import {
   deleteQuestion,
   formatSen,
@@ -28,6 +34,7 @@ import {
   toggleSelectAll,
   toggleSelection,
 } from './cart_selection';
+import '../../../style/controls.css';
 import './cart_list_page.css';
 
 const FIRST_SELECTION_MS = 300;
@@ -39,111 +46,95 @@ const logFailure = (what: string) => (e: unknown) => Logger.warn(`cart ${what} f
 
 /** The cart tab: the store's cart lines, a selection of them, quantities, delete and check-out. */
 export function CartListPage() {
-  const mixin = useUtilsMixin({ autoLoadVisitor: true });
-  const lang = mixin.i18n;
-  const store = mixin.getStore();
-  const lines = mixin.cart.cartItemList ?? [];
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const store = useStore() as unknown as QIPStore;
+  const visitor = useVisitor({ autoLoad: true });
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  const checkout = useOneAction();
+  const cart = useSelector((s: QIPState) => s.cartInfo) ?? new Cart();
+  // No member card bound to the customer: the banner offers one.
+  const isTiedMember = useSelector((s: QIPState) => !s.customerInfo?.referenceCode);
+  const lines = cart.cartItemList ?? [];
 
   const [refreshKey] = useState(() => new RefreshIndicatorKey());
-  const [guard] = useState(() => new CheckoutGuard());
   const [showMemberBanner, setShowMemberBanner] = useState(true);
   const [isEdit, setIsEdit] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [select, setSelectState] = useState<readonly CartItem[]>([]);
   // Async steps read the selection as it is when they run, not as it was drawn.
   const selectRef = useRef<readonly CartItem[]>(select);
-  const alive = useRef(false);
 
   const setSelection = (next: readonly CartItem[]) => {
     selectRef.current = next;
-    if (alive.current) setSelectState(next);
+    if (life.alive()) setSelectState(next);
   };
-  const currentLines = () => mixin.cart.cartItemList ?? [];
+  const currentLines = () => store.getState().cartInfo?.cartItemList ?? [];
 
   const getList = async () => {
-    if (!alive.current) return;
+    if (!life.alive()) return;
     setIsLoading(true);
     try {
       await CartDao.getList(store);
     } finally {
-      if (alive.current) setIsLoading(false);
+      if (life.alive()) setIsLoading(false);
     }
   };
   // The list calls the latest one.
-  const getListRef = useRef(getList);
-  useEffect(() => {
-    getListRef.current = getList;
+  const getListRef = useLatest(getList);
+
+  useFirstLoad(FIRST_SELECTION_MS, async () => {
+    setSelection([...currentLines()]);
+    if (!currentLines().some((l) => l.selected === true)) await getListRef.current();
+    if (!life.alive()) return;
+    setSelection(initialSelection(currentLines()));
   });
 
   useEffect(() => {
-    alive.current = true;
-    const first = setTimeout(() => {
-      void (async () => {
-        setSelection([...currentLines()]);
-        if (!currentLines().some((l) => l.selected === true)) await getListRef.current();
-        if (!alive.current) return;
-        setSelection(initialSelection(currentLines()));
-      })().catch(logFailure('first selection'));
-    }, FIRST_SELECTION_MS);
     const sync = new RepeatingTimer(SYNC_MS, () => {
       const now = currentLines();
       if (now.length === 0) setIsEdit(false);
       const next = syncSelection(selectRef.current, now);
       if (next !== selectRef.current) setSelection(next);
     });
-    return () => {
-      alive.current = false;
-      clearTimeout(first);
-      sync.cancel();
-    };
+    return () => sync.cancel();
     // The timers live as long as the page; they read the store and the selection when they fire.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBtnTap = (add: boolean, line: CartItem) => {
-    mixin.showLoading();
-    const op = add ? CartDao.cartAdd(line.name ?? '', line.price ?? 0, line.productId ?? 0, store) : CartDao.cartUpdate(line.productId ?? 0, (line.pQty ?? 0) - 1, store);
-    void op.catch(logFailure('quantity change')).finally(() => mixin.hideLoading());
+    const op = () => (add ? CartDao.cartAdd(line.name ?? '', line.price ?? 0, line.productId ?? 0, store) : CartDao.cartUpdate(line.productId ?? 0, (line.pQty ?? 0) - 1, store));
+    void overlay.during(op).catch(logFailure('quantity change'));
   };
 
   const deleteSelected = async () => {
-    mixin.showLoading();
     try {
-      await CartDao.cartBatchDeleteItem(idsOf(selectRef.current), store);
+      await overlay.during(CartDao.cartBatchDeleteItem(idsOf(selectRef.current), store));
     } finally {
       // Also after a failure: the user picks again from what the list shows.
       setSelection([]);
-      mixin.hideLoading();
     }
   };
 
   const steps: CheckoutSteps = {
-    isGuest: () => !mixin.hasLogin,
+    isGuest: () => !isSignedIn(store.getState()),
     openLogin: async () => {
-      const { LoginPage } = await import('../../login/login_page');
-      if (alive.current) void NavigatorUtils.push(createElement(LoginPage), { full: true });
+      if (life.alive()) void Screens.login.push();
     },
     selectedIds: () => idsOf(selectRef.current),
-    loadVisitor: () => mixin.getVisitor(),
-    chooseMethod: async () => {
-      const { OrderSelectMethodPage } = await import('../../order/select_method/order_select_method_page');
-      return NavigatorUtils.push(createElement(OrderSelectMethodPage));
-    },
-    settle: async (cartItemIdList) => {
-      const { OrderSettlementPage } = await import('../../order/settlement/order_settlement_page');
-      return NavigatorUtils.push(createElement(OrderSettlementPage, { cartItemIdList }));
-    },
-    alive: () => alive.current,
+    loadVisitor: () => visitor.getVisitor(),
+    chooseMethod: () => Screens.orderSelectMethod.push(),
+    settle: (cartItemIdList) => Screens.orderSettlement.push({ cartItemIdList }),
+    alive: life.alive,
     reload: () => void refreshKey.showRefreshLoading(),
     clearSelection: () => setSelection([]),
     pickupNow: async () => {
-      await mixin.getVisitor();
-      return mixin.hasPickup;
+      await visitor.getVisitor();
+      return visitor.hasPickup;
     },
     openOrderList: (isPickup) => {
-      void import('../../order/list/order_list_page').then(({ OrderListPage }) => {
-        if (alive.current) void NavigatorUtils.push(createElement(OrderListPage, { isPickup }));
-      });
+      if (life.alive()) void Screens.orderList.push({ isPickup });
     },
   };
 
@@ -153,20 +144,18 @@ export function CartListPage() {
     if (isEdit) {
       void CommonUtils.showConfirm(deleteQuestion(selectRef.current.length), () => void deleteSelected().catch(logFailure('delete')), 'Tips');
     } else {
-      void guard.run(steps).catch(logFailure('check-out'));
+      void checkout.run(() => checkoutRoad(steps));
     }
   };
 
   const openNoMember = () => {
-    void import('../../member/no_member/no_member_page').then(({ NoMemberPage }) => {
-      if (alive.current) void NavigatorUtils.push(createElement(NoMemberPage));
-    });
+    if (life.alive()) void Screens.noMember.push();
   };
 
   const selectedIds = new Set(selectIdList(select));
   const hasLines = lines.length > 0;
   const allOn = hasLines && hasSelectAll(select, lines);
-  const remainder = freeDeliveryRemainderSen(mixin.cart.deliveryFeeLimit, select, lines);
+  const remainder = freeDeliveryRemainderSen(cart.deliveryFeeLimit, select, lines);
   // A hint on its way out keeps its last amount while it fades.
   const [shownRemainder, setShownRemainder] = useState(0);
   if (remainder !== undefined && remainder !== shownRemainder) setShownRemainder(remainder);
@@ -185,13 +174,13 @@ export function CartListPage() {
 
   return (
     <div className="qip-cart">
-      {mixin.appBar(title, hasLines ? [editToggle] : [])}
-      <AnimatedOpacitySize show={mixin.isTiedMember && showMemberBanner}>
+      <ScreenBar title={title} actions={hasLines ? [editToggle] : []} onBack={false} />
+      <AnimatedOpacitySize show={isTiedMember && showMemberBanner}>
         <div className="qip-cart-banner">
           <button type="button" className="qip-cart-banner__open" onClick={openNoMember}>
             {enZh('Apply Q&P Membership card to enjoy special price.', '申请Q&P会员卡，享受优惠价格.', lang)}
           </button>
-          <button type="button" className="qip-cart-banner__close" aria-label={enZh('Close', '关闭', lang)} onClick={() => setShowMemberBanner(false)}>
+          <button type="button" className="qip-icon-button qip-cart-banner__close" aria-label={enZh('Close', '关闭', lang)} onClick={() => setShowMemberBanner(false)}>
             <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false">
               <path d="M2 2l10 10M12 2L2 12" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
             </svg>

@@ -1,65 +1,61 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
-import { DataResult } from '../../../dao/data_result';
+import type { DataResult } from '../../../dao/data_result';
 import { FavoriteDao } from '../../../dao/favorite_dao';
 import { ProductDao } from '../../../dao/product_dao';
 import { Cart, Product } from '../../../model';
-import { createQIPStore } from '../../../redux/store';
+import { deferred, ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests, type OpenedScreen } from '../../../test/screen_harness';
 import { Analytics } from '../../../utils/analytics';
 import { CommonUtils } from '../../../utils/common_utils';
 import { navModel } from '../../../utils/nav_model';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import { FIRST_LOAD_DELAY_MS } from './product_detail_logic';
 import { ProductDetailPage } from './product_detail_page';
 
 const milo = (json: Record<string, unknown> = {}) =>
   Product.fromJson({ id: 1042, status: 1, name: 'Milo Activ-Go', price: 19.9, regularPrice: 27.9, categoryName3: 'Malted Drinks', favorite: false, ...json });
 
-const getDetail = vi.spyOn(ProductDao, 'getDetail');
-const cartAdd = vi.spyOn(CartDao, 'cartAdd');
-const favorite = vi.spyOn(FavoriteDao, 'favorite');
-const cancelFavorite = vi.spyOn(FavoriteDao, 'cancelFavorite');
-const wishList = vi.spyOn(Analytics, 'addedToWishList');
-const launch = vi.spyOn(CommonUtils, 'launchOutURL');
+const spies = () => ({
+  getDetail: vi.spyOn(ProductDao, 'getDetail'),
+  cartAdd: vi.spyOn(CartDao, 'cartAdd').mockResolvedValue(ok(new Cart())),
+  favorite: vi.spyOn(FavoriteDao, 'favorite'),
+  cancelFavorite: vi.spyOn(FavoriteDao, 'cancelFavorite'),
+  wishList: vi.spyOn(Analytics, 'addedToWishList').mockImplementation(() => {}),
+  launch: vi.spyOn(CommonUtils, 'launchOutURL').mockResolvedValue(),
+});
+let getDetail: ReturnType<typeof spies>['getDetail'];
+let cartAdd: ReturnType<typeof spies>['cartAdd'];
+let favorite: ReturnType<typeof spies>['favorite'];
+let cancelFavorite: ReturnType<typeof spies>['cancelFavorite'];
+let wishList: ReturnType<typeof spies>['wishList'];
+let launch: ReturnType<typeof spies>['launch'];
 
+withScreenTests();
 beforeEach(() => {
-  for (const m of [getDetail, cartAdd, favorite, cancelFavorite, wishList, launch]) m.mockReset();
-  cartAdd.mockResolvedValue(new DataResult(new Cart(), true));
-  launch.mockResolvedValue();
-  navModel.reset();
-  void navModel.push(<p>home</p>, 'none');
-});
-afterEach(() => {
-  cleanup();
-  navModel.reset();
-  vi.useRealTimers();
+  ({ getDetail, cartAdd, favorite, cancelFavorite, wishList, launch } = spies());
 });
 
+let opened: OpenedScreen;
 function open(props: { productId: number; product?: Product }) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => {
-    void navModel.push(<ProductDetailPage {...props} />, 'slide');
-  });
+  opened = openScreen(<ProductDetailPage {...props} />);
   return within(document.querySelector<HTMLElement>('.qip-page:not([aria-hidden="true"])')!);
 }
+/** Past the first-load delay, with its answer taken. */
+const loaded = () => opened.advance(FIRST_LOAD_DELAY_MS);
 
 const addButton = (page: ReturnType<typeof open>) => page.getByRole('button', { name: 'Add to Cart' });
 
 describe('opening and the first load', () => {
   it('opened with an id alone keeps "Add to Cart" off before and after a failed load, and asks for no product 0', async () => {
-    getDetail.mockResolvedValue(new DataResult(new Product(), false, 404));
+    getDetail.mockResolvedValue(refused<Product>('not found', 404));
     const page = open({ productId: 1042 });
     expect(addButton(page)).toHaveProperty('disabled', true);
-    await waitFor(() => expect(getDetail).toHaveBeenCalledWith(1042));
+    await loaded();
+    expect(getDetail).toHaveBeenCalledWith(1042);
     // The failed load ends the first-show mode with the empty product.
-    await waitFor(() => expect(page.getByRole('heading', { level: 1 }).textContent).toBe('-'));
+    expect(page.getByRole('heading', { level: 1 }).textContent).toBe('-');
     fireEvent.click(addButton(page));
     expect(addButton(page)).toHaveProperty('disabled', true);
     expect(page.getByText('RM0.00')).toBeTruthy();
@@ -67,21 +63,22 @@ describe('opening and the first load', () => {
   });
 
   it('shows the caller’s record at once and the loaded one after, then adds the loaded product', async () => {
-    let answer!: (r: DataResult<Product>) => void;
-    getDetail.mockReturnValue(new Promise((r) => (answer = r)));
+    const answer = deferred<DataResult<Product>>();
+    getDetail.mockReturnValue(answer.promise);
     const page = open({ productId: 1042, product: milo({ name: 'Milo (list)', price: 21 }) });
     expect(page.getByRole('heading', { level: 1 }).textContent).toBe('Milo (list)');
     expect(page.getByText('RM21.00')).toBeTruthy();
     expect(addButton(page)).toHaveProperty('disabled', false);
-    await waitFor(() => expect(getDetail).toHaveBeenCalledTimes(1));
-    await act(async () => answer(new DataResult(milo(), true)));
+    await loaded();
+    expect(getDetail).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(ok(milo())));
     expect(page.getByRole('heading', { level: 1 }).textContent).toBe('Milo Activ-Go');
     fireEvent.click(addButton(page));
-    await waitFor(() => expect(cartAdd).toHaveBeenCalledWith('Milo Activ-Go', 19.9, 1042, expect.anything()));
+    await opened.advance(0);
+    expect(cartAdd).toHaveBeenCalledWith('Milo Activ-Go', 19.9, 1042, expect.anything());
   });
 
   it('skips the first load when the screen closed before it was due', () => {
-    vi.useFakeTimers();
     open({ productId: 1042 });
     act(() => vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS - 1));
     act(() => void navModel.pop());
@@ -103,9 +100,10 @@ describe('the description', () => {
     ['here', undefined],
     ['none', undefined],
   ])('a tap on "%s" opens %j outside, and no link navigates in place', async (text, opened) => {
-    getDetail.mockResolvedValue(new DataResult(milo({ description }), true));
+    getDetail.mockResolvedValue(ok(milo({ description })));
     const page = open({ productId: 1042 });
-    const link = await page.findByText(text);
+    await loaded();
+    const link = page.getByText(text);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
@@ -116,13 +114,15 @@ describe('the description', () => {
 
 describe('the favourite toggle', () => {
   it('a refused add has still sent its wish-list event, keeps the heart grey and does not reload', async () => {
-    getDetail.mockResolvedValue(new DataResult(milo(), true));
-    favorite.mockResolvedValue(new DataResult({ message: 'Please login' }, false, 401));
+    getDetail.mockResolvedValue(ok(milo()));
+    favorite.mockResolvedValue(refused('Please login', 401));
     const page = open({ productId: 1042 });
-    await waitFor(() => expect(getDetail).toHaveBeenCalledTimes(1));
+    await loaded();
+    expect(getDetail).toHaveBeenCalledTimes(1);
     const heart = page.getByRole('button', { name: 'Favourite' });
     fireEvent.click(heart);
-    await waitFor(() => expect(wishList).toHaveBeenCalledWith('Malted Drinks', '1042', 19.9));
+    await opened.advance(0);
+    expect(wishList).toHaveBeenCalledWith('Malted Drinks', '1042', 19.9);
     expect(favorite).toHaveBeenCalledWith(1042);
     expect(heart.getAttribute('aria-pressed')).toBe('false');
     expect(getDetail).toHaveBeenCalledTimes(1);
@@ -132,14 +132,16 @@ describe('the favourite toggle', () => {
     ['an add', false],
     ['a removal', true],
   ])('%s that succeeds reloads the product, which brings the new mark', async (_what, before) => {
-    getDetail.mockResolvedValueOnce(new DataResult(milo({ favorite: before }), true)).mockResolvedValueOnce(new DataResult(milo({ favorite: !before }), true));
-    favorite.mockResolvedValue(new DataResult({ response: 'true' }, true));
-    cancelFavorite.mockResolvedValue(new DataResult({ response: 'true' }, true));
+    getDetail.mockResolvedValueOnce(ok(milo({ favorite: before }))).mockResolvedValueOnce(ok(milo({ favorite: !before })));
+    favorite.mockResolvedValue(ok({ response: 'true' }));
+    cancelFavorite.mockResolvedValue(ok({ response: 'true' }));
     const page = open({ productId: 1042 });
     const heart = page.getByRole('button', { name: 'Favourite' });
-    await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe(String(before)));
+    await loaded();
+    expect(heart.getAttribute('aria-pressed')).toBe(String(before));
     fireEvent.click(heart);
-    await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe(String(!before)));
+    await opened.advance(0);
+    expect(heart.getAttribute('aria-pressed')).toBe(String(!before));
     expect(getDetail).toHaveBeenCalledTimes(2);
     expect((before ? cancelFavorite : favorite).mock.calls).toEqual([[1042]]);
     expect(wishList).toHaveBeenCalledTimes(before ? 0 : 1);

@@ -1,5 +1,5 @@
-import { lazy, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useCallback, useId, useMemo, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Config } from '../../../config/config';
@@ -7,20 +7,24 @@ import { CartDao } from '../../../dao/cart_dao';
 import { FavoriteDao } from '../../../dao/favorite_dao';
 import { ProductDao } from '../../../dao/product_dao';
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useFirstLoad, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import { Product } from '../../../model';
 import type { QIPState } from '../../../redux/qip_state';
+import type { QIPStore } from '../../../redux/store';
 import { detailCartBadgeText } from '../../../redux/selectors';
-import { Routes } from '../../../routers/routes';
+import { MainTab } from '../../../routers/route_paths';
+import { openMainTab, Screens } from '../../../routers/screens';
 import { Analytics } from '../../../utils/analytics';
 import { FadeRoute } from '../../../utils/fade_route';
 import { Logger } from '../../../utils/logger';
 import { navModel } from '../../../utils/nav_model';
-import { dropFocus, NavigatorRouter, usePageRoute } from '../../../utils/navigator_utils';
+import { dropFocus } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { Description } from '../../../widget/description';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { formatRM } from '../../shared/money';
 import { diamondImage, giftImage, markHotImage, markNewImage } from './product_detail_images';
 import {
@@ -32,9 +36,8 @@ import {
   productShareLink,
   showsRegularPrice,
 } from './product_detail_logic';
+import '../../../style/controls.css';
 import './product_detail_page.css';
-
-const ProductViewPicture = lazy(() => import('../view_picture/product_view_picture'));
 
 export interface ProductDetailPageProps {
   productId: number;
@@ -44,42 +47,29 @@ export interface ProductDetailPageProps {
 
 /** One product: pictures, price and tags, gift and brand rows, the description, and the cart, favourite and share actions. */
 export function ProductDetailPage({ productId, product: given }: ProductDetailPageProps) {
-  const mixin = useUtilsMixin();
-  const i18n = mixin.i18n;
-  const route = usePageRoute();
+  const i18n = useI18n();
+  useOverlayEndsOnLeave();
+  const store = useStore() as unknown as QIPStore;
+  const life = useScreenLife();
+  const overlay = useOverlay();
   const cart = useSelector((s: QIPState) => s.cartInfo);
   const [product, setProduct] = useState<Product>(() => given ?? new Product());
   const [firstShow, setFirstShow] = useState(true);
   const [current, setCurrent] = useState(0);
-  // False once the screen has closed: nothing of a late answer may reach it.
-  const open = useRef(false);
   const badgeId = useId();
 
   const getDetail = useCallback(async () => {
-    mixin.showLoading();
-    try {
-      const r = await ProductDao.getDetail(productId);
-      if (r.result && open.current) setProduct(r.data);
-    } finally {
-      // Closing has hidden the overlay already; a late hide would end someone else's.
-      if (open.current) mixin.hideLoading();
-    }
-  }, [mixin, productId]);
+    const r = await overlay.during(ProductDao.getDetail(productId));
+    if (r.result && life.alive()) setProduct(r.data);
+  }, [life, overlay, productId]);
 
-  useEffect(() => {
-    open.current = true;
-    const timer = setTimeout(() => {
-      void getDetail()
-        .catch((e: unknown) => Logger.warn('product detail load', e))
-        .finally(() => {
-          if (open.current) setFirstShow(false);
-        });
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-  }, [getDetail]);
+  useFirstLoad(FIRST_LOAD_DELAY_MS, async () => {
+    try {
+      await getDetail();
+    } finally {
+      if (life.alive()) setFirstShow(false);
+    }
+  });
 
   const images = useMemo(() => (product.imageList ?? []).map((u) => u ?? ''), [product.imageList]);
   const addEnabled = canAddToCart(product, cart);
@@ -87,31 +77,20 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
   const favorite = product.favorite === true;
 
   const addToCart = async () => {
-    if (!canAddToCart(product, mixin.cart)) return;
-    mixin.showLoading();
-    try {
-      await CartDao.cartAdd(product.name ?? '', product.price ?? 0, product.id ?? 0, mixin.getStore());
-    } finally {
-      if (open.current) mixin.hideLoading();
-    }
+    if (!canAddToCart(product, store.getState().cartInfo)) return;
+    await overlay.during(CartDao.cartAdd(product.name ?? '', product.price ?? 0, product.id ?? 0, store));
   };
 
   const toggleFavourite = async () => {
     // Acts on what the screen shows now.
     const shown = product;
-    mixin.showLoading();
-    let ok: boolean;
-    try {
-      if (shown.favorite === true) {
-        ok = (await FavoriteDao.cancelFavorite(productId)).result;
-      } else {
-        ok = (await FavoriteDao.favorite(productId)).result;
-        Analytics.addedToWishList(shown.categoryName3, String(shown.id ?? 0), shown.price);
-      }
-    } finally {
-      if (open.current) mixin.hideLoading();
-    }
-    if (ok && open.current) await getDetail();
+    const ok = await overlay.during(async () => {
+      if (shown.favorite === true) return (await FavoriteDao.cancelFavorite(productId)).result;
+      const r = await FavoriteDao.favorite(productId);
+      Analytics.addedToWishList(shown.categoryName3, String(shown.id ?? 0), shown.price);
+      return r.result;
+    });
+    if (ok && life.alive()) await getDetail();
   };
 
   const share = async () => {
@@ -125,11 +104,11 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
 
   const openPicture = (index: number) => {
     dropFocus();
-    const r = FadeRoute(<ProductViewPicture imageList={images} initialIndex={index} />);
+    const r = FadeRoute(Screens.productViewPicture.element({ imageList: images, initialIndex: index }));
     void navModel.push(r.element, r.transition);
   };
 
-  const openCart = () => void NavigatorRouter.push(`${Routes.main}?initialPage=4`, { clearStack: true });
+  const openCart = () => void openMainTab(MainTab.cart);
 
   const tag = hitPriceTag(product);
   const gift = product.oBoPromotion;
@@ -205,17 +184,19 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
         <Description text={product.description} className="qip-detail-desc" />
       </main>
 
-      <header className="qip-detail-top">
-        <button type="button" className="qip-detail-round" aria-label="Back" onClick={() => route.pop()}>
-          <IconFontIcon name="detail_return" size={18} color="#fff" />
-        </button>
-        <button type="button" className="qip-detail-round" aria-label="Share" onClick={() => void share()}>
-          <IconFontIcon name="detail_share" size={18} color="#fff" />
-        </button>
-      </header>
+      <ScreenBar
+        light
+        className="qip-detail-top"
+        backClassName="qip-detail-round"
+        actions={[
+          <button key="share" type="button" className="qip-detail-round" aria-label={enZh('Share', '分享', i18n)} onClick={() => void share()}>
+            <IconFontIcon name="detail_share" size={18} color="var(--qip-white)" />
+          </button>,
+        ]}
+      />
 
       <footer className="qip-detail-bottom">
-        <button type="button" className="qip-detail-fav" aria-label="Favourite" aria-pressed={favorite} onClick={() => void toggleFavourite()}>
+        <button type="button" className="qip-icon-button qip-detail-fav" aria-label={enZh('Favourite', '收藏', i18n)} aria-pressed={favorite} onClick={() => void toggleFavourite().catch((e: unknown) => Logger.warn('favourite failed', e))}>
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path
               className={favorite ? 'qip-detail-heart qip-detail-heart--on' : 'qip-detail-heart'}
@@ -223,13 +204,13 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
             />
           </svg>
         </button>
-        <button type="button" className="qip-detail-add" disabled={!addEnabled} onClick={() => void addToCart()}>
+        <button type="button" className="qip-detail-add" disabled={!addEnabled} onClick={() => void addToCart().catch((e: unknown) => Logger.warn('add to cart failed', e))}>
           {enZh('Add to Cart', '添加购物车', i18n)}
         </button>
         {/* The name stays "Cart"; the count, drawn over the button, is its description. */}
         <span className="qip-detail-cart-box">
-          <button type="button" className="qip-detail-cart" aria-label="Cart" aria-describedby={badge ? badgeId : undefined} onClick={openCart}>
-            <IconFontIcon name="bars_cart" size={26} color="#333" />
+          <button type="button" className="qip-icon-button qip-detail-cart" aria-label={enZh('Cart', '购物车', i18n)} aria-describedby={badge ? badgeId : undefined} onClick={openCart}>
+            <IconFontIcon name="bars_cart" size={26} color="var(--qip-text-2)" />
           </button>
           <span key={badge ?? ''} id={badgeId} className={badge ? 'qip-detail-badge' : 'qip-detail-badge qip-detail-badge--none'} aria-hidden="true">
             {badge}

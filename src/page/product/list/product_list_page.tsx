@@ -1,18 +1,20 @@
-import { createElement, lazy, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { SearchDao } from '../../../dao/search_dao';
 import { enZh } from '../../../localization/qip_localizations';
 import { pageAnswer, usePagedList, type PagedSource } from '../../../mixins/paged_list';
 import { usePullDownList } from '../../../mixins/pull_down_list_mixin';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useScreenLife } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import { Category, type Product, type ProductBrand, type SearchResult } from '../../../model';
 import type { QIPState } from '../../../redux/qip_state';
-import { Routes } from '../../../routers/routes';
-import { NavigatorRouter, NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
+import { MainTab } from '../../../routers/route_paths';
+import { openMainTab, Screens } from '../../../routers/screens';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { AscDescOrder, AscDescOrderStatus } from '../../../widget/asc_desc_order';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ListPullLoad } from '../../../widget/list_pull_load';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { ProductItemCard } from '../product_item_card/product_item_card';
 import { useCartStepper } from '../product_item_card/use_cart_stepper';
 import { ProductListPageDrawer } from '../product_drawer/product_list_page_drawer';
@@ -20,9 +22,6 @@ import { cartLineOf } from '../product_rules';
 import { chipsOf, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
 import '../../../style/controls.css';
 import './product_list_page.css';
-
-const ProductDetailPage = lazy<ComponentType<{ productId: number; product?: Product }>>(() => import('../detail/product_detail_page'));
-const SearchProductPage = lazy<ComponentType<{ keyword?: string }>>(() => import('../search/search_product_page'));
 
 export interface ProductListPageProps {
   keyword?: string;
@@ -36,7 +35,7 @@ const BACK_TO_TOP_MS = 250;
 function SortGlyph({ color }: { color: string }) {
   return (
     <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M3 5h18l-7 8v6l-4 2v-8z" fill={color} />
+      <path d="M3 5h18l-7 8v6l-4 2v-8z" style={{ fill: color }} />
     </svg>
   );
 }
@@ -44,7 +43,7 @@ function SortGlyph({ color }: { color: string }) {
 function UpArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M12 4l-7 7h4.5v9h5v-9H19z" fill="#fff" />
+      <path d="M12 4l-7 7h4.5v9h5v-9H19z" style={{ fill: 'var(--qip-white)' }} />
     </svg>
   );
 }
@@ -55,11 +54,11 @@ function UpArrow() {
  * answer for an earlier search is dropped.
  */
 export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandIdList }: ProductListPageProps) {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
-  const route = usePageRoute();
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper(mixin);
+  const step = useCartStepper();
   const pullDown = usePullDownList();
 
   // The filters live in a ref as well, so that a fetch started in the same turn as a change sees it.
@@ -140,9 +139,9 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
   };
 
   const openSearch = async () => {
-    const answer = await NavigatorUtils.push<string>(createElement(SearchProductPage, { keyword: filtersRef.current.keyword }));
-    if (typeof answer !== 'string') return;
-    mixin.nextTick(() => changeSearch({ keyword: answer }, { emptyRows: true }));
+    const answer = await Screens.searchProduct.push({ keyword: filtersRef.current.keyword });
+    if (typeof answer !== 'string' || !life.alive()) return;
+    changeSearch({ keyword: answer }, { emptyRows: true });
   };
 
   const offeredBrands: ProductBrand[] = lastResult?.refinement?.brandList ?? [];
@@ -154,29 +153,32 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
   return (
     <div ref={root} className="qip-product-list">
       <div className="qip-product-list__content" inert={drawerOpen}>
-        <header className="qip-product-list-bar">
-          <button type="button" className="qip-icon-button qip-product-list-bar__icon" aria-label="Back" onClick={() => route.pop()}>
-            <IconFontIcon name="detail_return" size={22} color="#000" />
-          </button>
-          <button type="button" className="qip-product-list-bar__search" aria-label={filters.keyword ? `${enZh('Search', '搜索', lang)}: ${filters.keyword}` : enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
-            <IconFontIcon name="home_search" size={16} color="#767676" />
-            <span className={filters.keyword ? 'qip-product-list-bar__keyword' : 'qip-product-list-bar__hint'}>{filters.keyword || enZh('Search', '搜索', lang)}</span>
-          </button>
-          <button
-            type="button"
-            className="qip-icon-button qip-product-list-bar__icon qip-product-list-bar__cart"
-            // The number is part of the name, as it is of the text.
-            aria-label={totalQty >= 1 ? `Cart ${totalQty}` : 'Cart'}
-            onClick={() => void NavigatorRouter.push(`${Routes.main}?initialPage=4`, { clearStack: true })}
-          >
-            <IconFontIcon name="list_cart" size={24} color="#000" />
-            {totalQty >= 1 && (
-              <span key={totalQty} className="qip-product-list-bar__badge">
-                {totalQty}
-              </span>
-            )}
-          </button>
-        </header>
+        <ScreenBar
+          className="qip-product-list-bar"
+          backClassName="qip-product-list-bar__icon"
+          backSize={22}
+          actions={[
+            <button key="search" type="button" className="qip-product-list-bar__search" aria-label={filters.keyword ? `${enZh('Search', '搜索', lang)}: ${filters.keyword}` : enZh('Search', '搜索', lang)} onClick={() => void openSearch()}>
+              <IconFontIcon name="home_search" size={16} color="var(--qip-grey-placeholder)" />
+              <span className={filters.keyword ? 'qip-product-list-bar__keyword' : 'qip-product-list-bar__hint'}>{filters.keyword || enZh('Search', '搜索', lang)}</span>
+            </button>,
+            <button
+              key="cart"
+              type="button"
+              className="qip-icon-button qip-product-list-bar__icon qip-product-list-bar__cart"
+              // The number is part of the name, as it is of the text.
+              aria-label={totalQty >= 1 ? `${enZh('Cart', '购物车', lang)} ${totalQty}` : enZh('Cart', '购物车', lang)}
+              onClick={() => void openMainTab(MainTab.cart)}
+            >
+              <IconFontIcon name="list_cart" size={24} color="var(--qip-black)" />
+              {totalQty >= 1 && (
+                <span key={totalQty} className="qip-product-list-bar__badge">
+                  {totalQty}
+                </span>
+              )}
+            </button>,
+          ]}
+        />
         <AnimatedOpacitySize show={chips.length > 0}>
           <div className="qip-product-list-chips" role="group" aria-label={enZh('Categories', '分类', lang)}>
             {chips.map((c, i) => {
@@ -209,7 +211,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
             onClick={() => setDrawerOpen(true)}
           >
             {enZh('Brand', '品牌', lang)}{' '}
-            <SortGlyph color={brandActive ? '#00cb45' : '#9e9e9e'} />
+            <SortGlyph color={brandActive ? 'var(--qip-green)' : 'var(--qip-grey-quiet)'} />
           </button>
         </div>
         <div className="qip-product-list-band" />
@@ -230,7 +232,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
               <ProductItemCard
                 product={product}
                 cartItem={line}
-                onTap={(p) => void NavigatorUtils.push(createElement(ProductDetailPage, { productId: p.id ?? 0, product: p }))}
+                onTap={(p) => void Screens.productDetail.push({ productId: p.id ?? 0, product: p })}
                 onBtnTap={(add, p) => void step(add, p, line)}
               />
             );

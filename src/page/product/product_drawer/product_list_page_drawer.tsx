@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useLatest } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { ProductBrand } from '../../../model';
 import { addBackInterceptor } from '../../../utils/nav_stack';
 import { holdsBrand, toggleBrand } from './brand_selection';
@@ -22,14 +23,12 @@ export interface ProductListPageDrawerProps {
  * only OK hands it back. Closing in any other way (beside it, Escape, back) applies nothing.
  */
 export function ProductListPageDrawer({ brandList, selectedBrandList, onConfirm, onClose }: ProductListPageDrawerProps) {
-  const lang = useUtilsMixin().i18n;
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
   const [working, setWorking] = useState<ProductBrand[]>(() => [...(selectedBrandList ?? [])]);
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   // Back and Escape close the drawer before they reach the page; the focus moves into it and back.
   useEffect(() => {
@@ -43,7 +42,7 @@ export function ProductListPageDrawer({ brandList, selectedBrandList, onConfirm,
       removeBack();
       if (opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [close]);
 
   const confirm = () => {
     onClose();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { enZh } from '../../../localization/qip_localizations';
-import { THEME_COLOR, useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useI18n } from '../../../mixins/utils_mixin';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { showsHitPriceTag } from '../product_rules';
@@ -10,11 +10,12 @@ import './product_card_parts.css';
 
 // The rows a product card and a cart line card both draw, from the product or the line.
 
-const DISABLED_GREY = '#d4d4d6';
+const ENABLED = 'var(--qip-green)';
+const DISABLED_GREY = 'var(--qip-grey-line)';
 
 /** The buy-one-free-one row over the card: the gift mark, what comes free and "x1"; it folds away for other promotions. */
 export function GiftRow({ show, names }: { show: boolean; names: string | null | undefined }) {
-  const lang = useUtilsMixin().i18n;
+  const lang = useI18n();
   return (
     <AnimatedOpacitySize show={show}>
       <div className="qip-product-card__gift">
@@ -48,7 +49,7 @@ export interface CardPricesProps {
 
 /** The regular price (struck through for a diamond or promotion price; its line kept empty otherwise) over the price line. */
 export function CardPrices({ promotionType: type, price, regularPrice, diamond, children }: CardPricesProps) {
-  const lang = useUtilsMixin().i18n;
+  const lang = useI18n();
   const struck = type === 'Diamond' || type === 'PromotionPrice';
   return (
     <div className="qip-product-card__prices">
@@ -69,7 +70,7 @@ export function CardPrices({ promotionType: type, price, regularPrice, diamond, 
 export function StepButton({ add, enabled = true, onClick }: { add: boolean; enabled?: boolean; onClick: () => void }) {
   return (
     <button type="button" className="qip-product-card__step" aria-label={add ? 'Add one' : 'Remove one'} disabled={!enabled} onClick={onClick}>
-      <IconFontIcon name={add ? 'ic_add' : 'ic_reduce'} size={24} color={enabled ? THEME_COLOR : DISABLED_GREY} />
+      <IconFontIcon name={add ? 'ic_add' : 'ic_reduce'} size={24} color={enabled ? ENABLED : DISABLED_GREY} />
     </button>
   );
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CartItem, Product } from '../../../model';
+import { Cart, CartItem, Product } from '../../../model';
+import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore } from '../../../redux/store';
 import { ProductItemCard, type ProductItemCardProps } from './product_item_card';
 
@@ -111,5 +113,23 @@ describe('ProductItemCard row press', () => {
     cleanup();
     show({ onTap: undefined });
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Milo' }))).not.toThrow();
+  });
+});
+
+describe('ProductItemCard and the store', () => {
+  it('draws again for its own line, not for a change of the cart it does not show', () => {
+    const store = createQIPStore();
+    const renders = vi.fn();
+    const product = makeProduct();
+    render(
+      <Provider store={store}>
+        <Profiler id="card" onRender={renders}>
+          <ProductItemCard product={product} cartItem={lineOf(1)} />
+        </Profiler>
+      </Provider>,
+    );
+    const before = renders.mock.calls.length;
+    act(() => void store.dispatch(UpdateCartAction(Cart.fromJson({ totalQty: 3, cartItemList: [{ id: 'L9', productId: 99, qty: 3, pQty: 3 }] }))));
+    expect(renders.mock.calls.length).toBe(before);
   });
 });

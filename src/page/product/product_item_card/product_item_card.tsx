@@ -1,5 +1,5 @@
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useI18n } from '../../../mixins/utils_mixin';
 import { CartItem, type Product } from '../../../model';
 import { Promotion } from '../../../model/home';
 import { CacheNetImage } from '../../../widget/cache_net_image';
@@ -24,8 +24,8 @@ export const productHeroTag = (id: number | null | undefined) => `product-${id ?
  * presses go to the caller, which changes the cart and draws the card again with the new line.
  */
 export function ProductItemCard({ product, cartItem, onTap, onBtnTap }: ProductItemCardProps) {
-  // Leaving the screen ends the loading overlay, as every screen state does.
-  const lang = useUtilsMixin().i18n;
+  // Texts only: the card draws again when its own line changes, not on every cart change.
+  const lang = useI18n();
   const line = cartItem ?? CartItem.fromJson({});
   const promotion = product.promotion ?? Promotion.fromJson({});
   const type = product.promotionType;

@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 import { CartDao } from '../../../dao/cart_dao';
 import type { CartItem, Product } from '../../../model';
-import type { UtilsMixin } from '../../../mixins/utils_mixin';
+import { useOverlay } from '../../../mixins/screen_kit';
+import type { QIPStore } from '../../../redux/store';
+import { Logger } from '../../../utils/logger';
 import { productQty } from '../product_rules';
 
 /**
@@ -9,18 +12,20 @@ import { productQty } from '../product_rules';
  * product's cart quantity one lower (0 removes it). Results are not read: the cart operations
  * put the new cart into the store, which redraws the cards and badges.
  */
-export function useCartStepper(mixin: UtilsMixin): (add: boolean, product: Product, line: CartItem) => Promise<void> {
+export function useCartStepper(): (add: boolean, product: Product, line: CartItem) => Promise<void> {
+  const store = useStore() as unknown as QIPStore;
+  const overlay = useOverlay();
   return useCallback(
     async (add: boolean, product: Product, line: CartItem) => {
       if (!add && (line.id === undefined || line.id === null)) return;
-      mixin.showLoading();
       try {
-        if (add) await CartDao.cartAdd(product.name ?? '', product.price ?? 0, product.id ?? 0, mixin.getStore());
-        else await CartDao.cartUpdate(product.id ?? 0, productQty(line) - 1, mixin.getStore());
-      } finally {
-        mixin.hideLoading();
+        await overlay.during(() =>
+          add ? CartDao.cartAdd(product.name ?? '', product.price ?? 0, product.id ?? 0, store) : CartDao.cartUpdate(product.id ?? 0, productQty(line) - 1, store),
+        );
+      } catch (e) {
+        Logger.warn('cart change failed', e);
       }
     },
-    [mixin],
+    [overlay, store],
   );
 }

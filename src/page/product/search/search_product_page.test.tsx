@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQIPStore } from '../../../redux/store';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { LocalStorage } from '../../../utils/local_storage';
-import { navModel } from '../../../utils/nav_model';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import { SearchProductPage } from './search_product_page';
 
 const KEY = 'search_history';
 
 /** Opens the page over a home page; the promise settles with what it pops. */
 function open(keyword?: string) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  let popped!: Promise<string | undefined>;
-  act(() => {
-    popped = navModel.push<string>(<SearchProductPage keyword={keyword} />, 'none');
-  });
+  const popped = openScreen(<SearchProductPage keyword={keyword} />).popped as Promise<string | undefined>;
   const settled = vi.fn();
   void popped.then(settled);
   return { popped, settled };
@@ -36,21 +25,13 @@ const submit = async (text: string) => {
 const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const stored = () => LocalStorage.get(KEY);
 
+withScreenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
   // The device store is the document's local storage here, which outlives a test.
   localStorage.clear();
   LocalStorage.resetMemory();
-  navModel.reset();
-  void navModel.push(<p>home</p>, 'none');
 });
-afterEach(() => {
-  cleanup();
-  navModel.reset();
-  LocalStorage.resetMemory();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => LocalStorage.resetMemory());
 
 describe('opening', () => {
   it('takes the focus and reads the history 300 ms later, newest first', async () => {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useFirstLoad, useScreenLife } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import { Logger } from '../../../utils/logger';
-import { usePageRoute } from '../../../utils/navigator_utils';
+import { dropFocus, usePageRoute } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
@@ -16,32 +17,27 @@ export const CLEAR_DELAY_MS = 100;
 
 /** Types a keyword or picks one from the history, and closes with it; searches nothing itself. */
 export function SearchProductPage({ keyword }: { keyword?: string }) {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
   const route = usePageRoute();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(keyword ?? '');
   const [history, setHistory] = useState<string[]>([]);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
     const el = input.current;
     if (el) {
       el.focus();
       el.setSelectionRange(el.value.length, el.value.length);
     }
-    const timer = setTimeout(() => {
-      SearchHistory.load().then(
-        (list) => alive.current && setHistory(list),
-        (e: unknown) => Logger.warn('search history unreadable', e),
-      );
-    }, HISTORY_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
   }, []);
+  useFirstLoad(HISTORY_DELAY_MS, () =>
+    SearchHistory.load().then(
+      (list) => life.alive() && setHistory(list),
+      (e: unknown) => Logger.warn('search history unreadable', e),
+    ),
+  );
 
   const clearTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(clearTimer.current), []);
@@ -50,40 +46,40 @@ export function SearchProductPage({ keyword }: { keyword?: string }) {
     clearTimer.current = setTimeout(() => {
       setText('');
       // The tap left the field; typing goes on in it.
-      mixin.requestFocus(input.current);
+      input.current?.focus();
     }, CLEAR_DELAY_MS);
   };
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
     const el = input.current;
-    mixin.requestFocus(el);
+    el?.focus();
     const submitted = el?.value ?? text;
     if (submitted === '') return;
-    mixin.hideKeyboard();
+    dropFocus();
     route.pop(submitted);
     // Saved after the screen has started to close, and not called off by it.
     SearchHistory.add(submitted).then(
-      (list) => alive.current && setHistory(list),
+      (list) => life.alive() && setHistory(list),
       (e2: unknown) => Logger.warn('search history not saved', e2),
     );
   };
 
   const pick = (entry: string) => {
     const el = input.current;
-    mixin.requestFocus(el);
+    el?.focus();
     setText(entry);
     if (el) {
       el.value = entry;
       el.setSelectionRange(entry.length, entry.length);
     }
-    mixin.hideKeyboard();
+    dropFocus();
     route.pop(entry);
   };
 
   const deleteHistory = () => {
     SearchHistory.clear().then(
-      () => alive.current && setHistory([]),
+      () => life.alive() && setHistory([]),
       (e: unknown) => Logger.warn('search history not removed', e),
     );
   };
@@ -94,7 +90,7 @@ export function SearchProductPage({ keyword }: { keyword?: string }) {
       <div className="qip-search">
         <header className="qip-search-bar">
           <form className="qip-search-box" role="search" action="" onSubmit={submit}>
-            <IconFontIcon name="home_search" size={16} color="#6b6b6b" />
+            <IconFontIcon name="home_search" size={16} color="var(--qip-grey-text)" />
             <input
               ref={input}
               className="qip-search-input"
@@ -108,7 +104,7 @@ export function SearchProductPage({ keyword }: { keyword?: string }) {
             />
             {text !== '' && (
               <button type="button" className="qip-search-clear" aria-label={enZh('Clear', '清除', lang)} onClick={clear}>
-                <IconFontIcon name="search_close" size={16} color="#9e9e9e" />
+                <IconFontIcon name="search_close" size={16} color="var(--qip-grey-quiet)" />
               </button>
             )}
           </form>
@@ -122,7 +118,7 @@ export function SearchProductPage({ keyword }: { keyword?: string }) {
               <div className="qip-search-history-head">
                 <h2 id="qip-search-history-title">{enZh('Search History', '搜索历史', lang)}</h2>
                 <button type="button" className="qip-search-delete" aria-label={enZh('Delete history', '删除历史', lang)} onClick={deleteHistory}>
-                  <IconFontIcon name="search_delete" size={18} color="#9e9e9e" />
+                  <IconFontIcon name="search_delete" size={18} color="var(--qip-grey-quiet)" />
                 </button>
               </div>
               <ul className="qip-search-chips">

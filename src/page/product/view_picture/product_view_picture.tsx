@@ -5,12 +5,13 @@ import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import { Logger } from '../../../utils/logger';
 import { usePageRoute } from '../../../utils/navigator_utils';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { createTapSorter, positionText } from './product_view_picture_logic';
+import '../../../style/controls.css';
 import './product_view_picture.css';
 
 export interface ProductViewPictureProps {
@@ -40,8 +41,8 @@ function useLightStatusBar(): void {
 
 /** A product's pictures full screen on black, one zoomable picture per page, with a toolbar that a tap hides. */
 export function ProductViewPicture({ imageList, initialIndex }: ProductViewPictureProps) {
-  const mixin = useUtilsMixin();
-  const i18n = mixin.i18n;
+  const i18n = useI18n();
+  useOverlayEndsOnLeave();
   const route = usePageRoute();
   const [current, setCurrent] = useState(initialIndex);
   const [count] = useState(imageList.length);
@@ -68,8 +69,8 @@ export function ProductViewPicture({ imageList, initialIndex }: ProductViewPictu
       </Swiper>
       <div className={toolbar ? 'qip-viewer-toolbar' : 'qip-viewer-toolbar qip-viewer-toolbar--hidden'} aria-hidden={toolbar ? undefined : true}>
         {/* Hidden, the button keeps its place and takes the tap without acting. */}
-        <button type="button" className="qip-viewer-back" aria-label="Back" tabIndex={toolbar ? undefined : -1} onClick={() => toolbar && route.pop()}>
-          <IconFontIcon name="detail_return" size={20} color="#fff" />
+        <button type="button" className="qip-icon-button qip-icon-button--wide qip-viewer-back" aria-label={enZh('Back', '返回', i18n)} tabIndex={toolbar ? undefined : -1} onClick={() => toolbar && route.pop()}>
+          <IconFontIcon name="detail_return" size={20} color="var(--qip-white)" />
         </button>
         <span className="qip-viewer-position" aria-live="polite">
           {positionText(current, count)}

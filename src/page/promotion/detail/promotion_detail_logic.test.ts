@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DataResult } from '../../../dao/data_result';
+import type { DataResult } from '../../../dao/data_result';
 import { LangEn } from '../../../localization/lang/lang_en';
 import { LangZh } from '../../../localization/lang/lang_zh';
 import { PagedList } from '../../../mixins/paged_list';
 import { Promotion, SalesGroup, SalesGroupDetail } from '../../../model/home';
+import { countingOverlay, ok, refused } from '../../../test/fixtures';
 import { headerView, initialHeader, isSaleGroup, periodText, promotionDetailSource, type DetailHeader, type PromotionDetailDao } from './promotion_detail_logic';
 
 const group = (json: Record<string, unknown> = {}) =>
@@ -50,7 +51,7 @@ function fakeDao(pages: Record<number, Record<string, unknown> | null | Error>) 
   const answer = <T>(pageIndex: number, read: (json: Record<string, unknown>) => T): Promise<DataResult<T>> => {
     const page = pages[pageIndex];
     if (page instanceof Error) return Promise.reject(page);
-    return Promise.resolve(page === null || page === undefined ? new DataResult(undefined as T, false) : new DataResult(read(page), true));
+    return Promise.resolve(page === null || page === undefined ? refused<T>() : ok(read(page)));
   };
   const dao: PromotionDetailDao = {
     getProductList: (id, pageIndex) => {
@@ -71,8 +72,7 @@ function detailList(saleGroup: boolean, pages: Parameters<typeof fakeDao>[0], gi
   let header = initialHeader(given);
   const overlay = { shows: 0, hides: 0 };
   const source = promotionDetailSource(77, saleGroup, dao, {
-    showLoading: () => overlay.shows++,
-    hideLoading: () => overlay.hides++,
+    overlay: countingOverlay(overlay),
     received: (u) => (header = { ...header, ...u }),
   });
   const list = new PagedList(source, () => undefined);

@@ -3,6 +3,7 @@ import { enZh } from '../../../localization/qip_localizations';
 import type { LangBase } from '../../../localization/lang/lang_base';
 import type { PagedSource } from '../../../mixins/paged_list';
 import type { Product } from '../../../model/catalogue';
+import type { ScreenOverlay } from '../../../mixins/screen_kit';
 import { Promotion, SalesGroup, type SalesGroupDetail } from '../../../model/home';
 
 /** The kind value of a sales group; any other value opens a discount promotion. */
@@ -58,8 +59,8 @@ export interface PromotionDetailDao {
 }
 
 export interface DetailSourceHooks {
-  showLoading(): void;
-  hideLoading(): void;
+  /** The screen's overlay bracket (`useOverlay`). */
+  overlay: Pick<ScreenOverlay, 'during'>;
   /** The header records an answer brings; a sales-group page without a group clears the group. */
   received(update: Partial<DetailHeader>): void;
 }
@@ -72,21 +73,16 @@ export function promotionDetailSource(id: number, saleGroup: boolean, dao: Promo
   return {
     keyOf: (p) => p.id ?? 0,
     async fetchPage(pageIndex) {
-      hooks.showLoading();
-      try {
-        if (saleGroup) {
-          const r = await dao.getProductList(id, pageIndex);
-          if (!r.result) return null;
-          hooks.received({ salesGroupView: r.data.salesGroupView });
-          return { rows: r.data.list ?? [] };
-        }
-        const r = await dao.promotionById(id, pageIndex);
+      if (saleGroup) {
+        const r = await hooks.overlay.during(() => dao.getProductList(id, pageIndex));
         if (!r.result) return null;
-        hooks.received({ promotion: r.data });
-        return { rows: r.data.productList ?? [] };
-      } finally {
-        hooks.hideLoading();
+        hooks.received({ salesGroupView: r.data.salesGroupView });
+        return { rows: r.data.list ?? [] };
       }
+      const r = await hooks.overlay.during(() => dao.promotionById(id, pageIndex));
+      if (!r.result) return null;
+      hooks.received({ promotion: r.data });
+      return { rows: r.data.productList ?? [] };
     },
   };
 }

@@ -1,24 +1,24 @@
-import { createElement, lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { SalesGroupDao } from '../../../dao/sales_group_dao';
 import { usePagedList } from '../../../mixins/paged_list';
 import { usePullDownList } from '../../../mixins/pull_down_list_mixin';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useOverlay } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { Product } from '../../../model/catalogue';
 import type { SalesGroup } from '../../../model/home';
 import type { QIPState } from '../../../redux/qip_state';
-import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
+import { Screens } from '../../../routers/screens';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ListPullLoad } from '../../../widget/list_pull_load';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { ProductItemCard } from '../../product/product_item_card/product_item_card';
 import { useCartStepper } from '../../product/product_item_card/use_cart_stepper';
 import { cartLineOf } from '../../product/product_rules';
 import { headerView, initialHeader, isSaleGroup, periodText, promotionDetailSource, salesGroupHeroTag, type DetailHeader } from './promotion_detail_logic';
 import '../../../style/controls.css';
 import './promotion_detail_page.css';
-
-const ProductDetailPage = lazy(() => import('../../product/detail/product_detail_page'));
 
 /** How long the back-to-top scroll takes. */
 const BACK_TO_TOP_MS = 250;
@@ -34,9 +34,9 @@ export interface PromotionDetailPageProps {
 
 /** One promotion event: its banner, title and period over the paged list of its products. */
 export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPageProps) {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
-  const route = usePageRoute();
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const overlay = useOverlay();
   const pullDown = usePullDownList();
   const saleGroup = isSaleGroup(type);
   const [header, setHeader] = useState<DetailHeader>(() => initialHeader(salesGroup));
@@ -44,13 +44,12 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
   // answer that hands its header on is the one whose rows the list takes.
   const list = usePagedList<Product>(
     promotionDetailSource(id, saleGroup, SalesGroupDao, {
-      showLoading: mixin.showLoading,
-      hideLoading: mixin.hideLoading,
+      overlay,
       received: (update) => setHeader((h) => ({ ...h, ...update })),
     }),
   );
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper(mixin);
+  const step = useCartStepper();
 
   const root = useRef<HTMLDivElement>(null);
   const [awayFromTop, setAwayFromTop] = useState(false);
@@ -74,7 +73,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
   const rows = list.rows;
 
   const openProduct = (product: Product) => {
-    void NavigatorUtils.push(createElement(ProductDetailPage, { productId: product.id ?? 0, product }));
+    void Screens.productDetail.push({ productId: product.id ?? 0, product });
   };
 
   const renderHeader = () => (
@@ -84,7 +83,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
       </div>
       <h2 className="qip-promo-detail-title">{view.title}</h2>
       <p className="qip-promo-detail-period">
-        <IconFontIcon name="ic_time" size={16} color="#bdbdbd" />
+        <IconFontIcon name="ic_time" size={16} color="var(--qip-grey-disabled)" />
         <span className="qip-promo-detail-period-text">{periodText(view, lang)}</span>
       </p>
       <div className="qip-promo-detail-band" />
@@ -96,15 +95,9 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
     return <ProductItemCard product={product} cartItem={line} onTap={openProduct} onBtnTap={(add, p) => void step(add, p, line)} />;
   };
 
-  const back = (
-    <button type="button" className="qip-icon-button" aria-label="Back" onClick={() => route.pop()}>
-      <IconFontIcon name="detail_return" size={17} color="#000" />
-    </button>
-  );
-
   return (
     <div className="qip-promo-detail" ref={root}>
-      {mixin.appBar(lang.bottomTabTitles[3], [], back)}
+      <ScreenBar title={lang.bottomTabTitles[3]} backSize={17} />
       <ListPullLoad
         label={view.title}
         hasMore={list.hasMore}
@@ -127,7 +120,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
         onClick={() => void list.scrollController.animateTo(0, BACK_TO_TOP_MS)}
       >
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path fill="#fff" d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
+          <path style={{ fill: 'var(--qip-white)' }} d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" />
         </svg>
       </button>
     </div>

@@ -1,4 +1,5 @@
 import type { DataResult } from '../../../dao/data_result';
+import type { ScreenOverlay } from '../../../mixins/screen_kit';
 import type { SalesGroup } from '../../../model/home';
 import { SALE_GROUP } from '../detail/promotion_detail_logic';
 
@@ -7,8 +8,8 @@ export const detailTypeOf = (group: SalesGroup): string => group.type ?? SALE_GR
 
 export interface EventListLoad {
   fetch(): Promise<DataResult<SalesGroup[]>>;
-  showLoading(): void;
-  hideLoading(): void;
+  /** The screen's overlay bracket (`useOverlay`). */
+  overlay: Pick<ScreenOverlay, 'during'>;
 }
 
 /**
@@ -16,11 +17,6 @@ export interface EventListLoad {
  * one under the loading overlay. Gives the events, or undefined when the load failed.
  */
 export async function loadEvents(first: boolean, load: EventListLoad): Promise<SalesGroup[] | undefined> {
-  if (!first) load.showLoading();
-  try {
-    const r = await load.fetch();
-    return r.result ? r.data : undefined;
-  } finally {
-    if (!first) load.hideLoading();
-  }
+  const r = await (first ? load.fetch() : load.overlay.during(load.fetch));
+  return r.result ? r.data : undefined;
 }

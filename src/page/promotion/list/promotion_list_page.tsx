@@ -1,48 +1,47 @@
-import { createElement, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import { SalesGroupDao } from '../../../dao/sales_group_dao';
 import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useFirstLoad, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
+import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
+import { Screens } from '../../../routers/screens';
 import type { SalesGroup } from '../../../model/home';
 import { Logger } from '../../../utils/logger';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../widget/ionic_lazy';
 import { LogoAnimation } from '../../../widget/logo_loading';
 import { PromotionItemCard } from '../promotion_item_card/promotion_item_card';
 import { detailTypeOf, loadEvents } from './promotion_list_logic';
 import './promotion_list_page.css';
 
-const PromotionDetailPage = lazy(() => import('../detail/promotion_detail_page'));
-
 /** The first load waits this long after the tab opens. */
 const FIRST_LOAD_DELAY_MS = 300;
 
 /** The promotion tab: one picture card per current event; a card opens the event. */
 export function PromotionListPage() {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
+  const lang = useI18n();
+  useOverlayEndsOnLeave();
+  const life = useScreenLife();
+  const overlay = useOverlay();
   const [firstLoad, setFirstLoad] = useState(true);
   const [groups, setGroups] = useState<readonly SalesGroup[]>([]);
-  const first = useRef(true);
 
-  const initData = useCallback(async () => {
-    const list = await loadEvents(first.current, { fetch: () => SalesGroupDao.promotionEventList(), showLoading: mixin.showLoading, hideLoading: mixin.hideLoading });
-    if (list) setGroups(list);
-  }, [mixin]);
+  const initData = useCallback(
+    async (first = false) => {
+      const list = await loadEvents(first, { fetch: () => SalesGroupDao.promotionEventList(), overlay });
+      if (list && life.alive()) setGroups(list);
+    },
+    [life, overlay],
+  );
 
-  useEffect(() => {
-    // Cleared when the tab goes, so no load starts for a screen that has closed.
-    const timer = setTimeout(() => {
-      void initData()
-        .catch((e: unknown) => Logger.warn('promotion events load failed', e))
-        .finally(() => {
-          first.current = false;
-          setFirstLoad(false);
-        });
-    }, FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [initData]);
+  useFirstLoad(FIRST_LOAD_DELAY_MS, async () => {
+    try {
+      await initData(true);
+    } finally {
+      if (life.alive()) setFirstLoad(false);
+    }
+  });
 
   const pulled = (e: IonRefresherCustomEvent<RefresherEventDetail>) => {
     void initData()
@@ -51,13 +50,13 @@ export function PromotionListPage() {
   };
 
   const open = (group: SalesGroup) => {
-    void NavigatorUtils.push(createElement(PromotionDetailPage, { id: group.id ?? 0, salesGroup: group, type: detailTypeOf(group) }));
+    void Screens.promotionDetail.push({ id: group.id ?? 0, salesGroup: group, type: detailTypeOf(group) });
   };
 
   const title = lang.bottomTabTitles[3];
   return (
     <div className="qip-promo-list">
-      {mixin.appBar(title)}
+      <ScreenBar title={title} onBack={false} />
       <div className="qip-promo-list-body">
         <div className="qip-promo-list-layer">
           <AnimatedOpacitySize show={firstLoad} durationMs={500}>
