@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/fixtures';
 import { LangEn } from '../../../localization/lang/lang_en';
 import { LangZh } from '../../../localization/lang/lang_zh';
 import { Address, AddressTag } from '../../../model/address';
 import { httpManager } from '../../../net/http_manager';
 import { ResultData } from '../../../net/result_data';
-import { createQIPStore } from '../../../redux/store';
 import { navModel } from '../../../utils/nav_model';
 import { ToastHost, type ToastPresenter } from '../../../utils/toast';
-import { hideLoading } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import { nameError, phoneError, workingCopy } from './address_form_logic';
 import { AddressFormPage } from './address_form_page';
-import * as screens from './address_screens';
+import { Screens } from '../../../routers/screens';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
+
+withScreenTests();
 
 describe('the form checks', () => {
   const en = new LangEn();
@@ -71,12 +71,6 @@ const SAVED = {
   tagName: 'Office',
 };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
 const ok = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -85,35 +79,22 @@ describe('the address form', () => {
   let toasts: string[];
   const presenter = ToastHost.presenter;
   beforeEach(() => {
-    vi.useFakeTimers();
-    navModel.reset();
     toasts = [];
     ToastHost.presenter = ((o) => toasts.push(o.message)) as ToastPresenter;
   });
   afterEach(() => {
-    cleanup();
-    hideLoading();
-    navModel.reset();
     ToastHost.presenter = presenter;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   /** The list, a page standing for the map picker in new mode, then the form. */
   function open(props: { address?: Address; isEdit: boolean }) {
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
     let list!: Promise<unknown>;
     let picker: Promise<unknown> | undefined;
-    let form!: Promise<unknown>;
     act(() => {
       list = navModel.push(<p>list</p>, 'none');
       if (!props.isEdit) picker = navModel.push(<p>map</p>, 'none');
-      form = navModel.push(<AddressFormPage title={props.isEdit ? 'Edit Address' : 'Add Address'} {...props} />, 'none');
     });
+    const { popped: form } = openScreen(<AddressFormPage title={props.isEdit ? 'Edit Address' : 'Add Address'} {...props} />, { under: false });
     return { list, picker, form };
   }
 
@@ -194,7 +175,7 @@ describe('the address form', () => {
 
   it('creates a new address with the chosen tag and closes itself and the map picker, each with true', async () => {
     const post = vi.spyOn(httpManager, 'post').mockResolvedValue(new ResultData({ ...SAVED, id: 12 }, true, 200));
-    vi.spyOn(screens, 'pushAddressTag').mockResolvedValue(AddressTag.fromJson({ id: 7, name: 'Gym' }));
+    vi.spyOn(Screens.selectAddressTag, 'push').mockResolvedValue(AddressTag.fromJson({ id: 7, name: 'Gym' }));
     const placed = Address.fromJson({ address: 'Jalan Kerinchi, Bangsar South', postCode: '59200', latitude: 3.1111, longitude: 101.6654 });
     const { form, picker, list } = open({ address: placed, isEdit: false });
     expect(screen.getByRole('button', { name: /Address Tag/ }).textContent).toContain('Optional');
@@ -218,7 +199,7 @@ describe('the address form', () => {
 
   it('takes the place the map gives back and keeps the typed rows; back from the map changes nothing', async () => {
     const post = vi.spyOn(httpManager, 'post').mockResolvedValue(new ResultData({}, true, 200));
-    const fromMap = vi.spyOn(screens, 'pushAddressMap');
+    const fromMap = vi.spyOn(Screens.addressMap, 'push');
     const given = Address.fromJson({ address: 'Old street', tagId: 3, tagName: 'Parents' });
     open({ address: given, isEdit: false });
     type('Name', 'Aisyah');

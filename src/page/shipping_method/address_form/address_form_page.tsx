@@ -1,26 +1,25 @@
-import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import { AddressDao } from '../../../dao/address_dao';
 import { enZh } from '../../../localization/qip_localizations';
+import { useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { Address } from '../../../model/address';
-import { CheckFastClick } from '../../../utils/check_fast_click';
 import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { FormItem } from '../../../widget/form_item';
 import { FormScope, useFormState } from '../../../widget/form_scope';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
-import { AppBar } from '../../../widget/app_bar';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
 import { applyTag, nameError, phoneError, saveRows, savedText, workingCopy, type AddressRows } from './address_form_logic';
-import { pushAddressMap, pushAddressTag } from './address_screens';
+import { Screens } from '../../../routers/screens';
+import { wait } from '../../../utils/wait';
 import '../../../style/controls.css';
 import './address_form_page.css';
 
 const SAVE_DELAY_MS = 300;
 const POP_DELAY_MS = 500;
 const TOAST_MS = 3500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface AddressFormPageProps {
   title: string;
@@ -52,32 +51,26 @@ export function AddressFormPage({ title, address, isEdit }: AddressFormPageProps
   const block = useRef<HTMLInputElement>(null);
   const level = useRef<HTMLInputElement>(null);
   const unit = useRef<HTMLInputElement>(null);
-  const [fastClick] = useState(() => new CheckFastClick());
-  const busy = useRef(false);
-  const shown = useRef(true);
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  // One save at a time; a saved form keeps OK spent until it has closed.
+  const saving = useOneAction();
   const addressLabel = useId();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const optional = enZh('Optional', '可选', i18n);
   const pleaseEnter = (en: string, zh: string) => enZh(`Please enter ${en}`, `请填写${zh}`, i18n);
 
   const locate = async () => {
     // The picker works on a copy: leaving it by back keeps this form as it was.
-    const placed = await pushAddressMap<Address>({ isReturn: true, title, address: working.copy() });
-    if (!shown.current || !(placed instanceof Address)) return;
+    const placed = await Screens.addressMap.push({ isReturn: true, title, address: working.copy() });
+    if (!life.alive() || !(placed instanceof Address)) return;
     setWorking(placed);
     setAddressText(placed.address ?? '');
   };
 
   const chooseTag = async () => {
-    const tag = await pushAddressTag(working.tagId);
-    if (!shown.current || !tag) return;
+    const tag = await Screens.selectAddressTag.push({ tagId: working.tagId });
+    if (!life.alive() || !tag) return;
     setWorking((w) => {
       const next = w.copy();
       applyTag(next, tag);
@@ -85,31 +78,24 @@ export function AddressFormPage({ title, address, isEdit }: AddressFormPageProps
     });
   };
 
-  const ok = async () => {
+  const ok = () => {
     mixin.hideKeyboard();
-    if (fastClick.isFastClick() || busy.current) return;
-    form.save();
-    if (!form.validate()) return;
-    busy.current = true;
-    let saved = false;
-    try {
+    void saving.run(async () => {
+      form.save();
+      if (!form.validate()) return;
       const toSend = working.copy();
       saveRows(toSend, rows.current);
-      mixin.showLoading();
-      await wait(SAVE_DELAY_MS);
-      const r = isEdit ? await AddressDao.addressUpdate(toSend) : await AddressDao.addressCreate(toSend);
-      mixin.hideLoading();
-      saved = r.result;
-    } finally {
-      mixin.hideLoading();
-      if (!saved) busy.current = false;
-    }
-    if (!saved) return;
-    // From here the form only closes: OK stays spent.
-    showToast({ message: savedText(isEdit), position: 'center', durationMs: TOAST_MS });
-    await wait(POP_DELAY_MS);
-    // New mode: the map picker beneath closes too, so the list that opened it hears true.
-    if (route.pop(true) && !isEdit) NavigatorUtils.goBack({ params: true });
+      const r = await overlay.during(async () => {
+        await wait(SAVE_DELAY_MS);
+        return isEdit ? AddressDao.addressUpdate(toSend) : AddressDao.addressCreate(toSend);
+      });
+      if (!r.result) return;
+      // From here the form only closes.
+      showToast({ message: savedText(isEdit), position: 'center', durationMs: TOAST_MS });
+      await wait(POP_DELAY_MS);
+      // New mode: the map picker beneath closes too, so the list that opened it hears true.
+      if (route.pop(true) && !isEdit) NavigatorUtils.goBack({ params: true });
+    });
   };
 
   const focusRefs: Record<RowKey, RefObject<HTMLInputElement | null>> = { contactName: name, phone, houseNo, block, level, unit };
@@ -135,14 +121,7 @@ export function AddressFormPage({ title, address, isEdit }: AddressFormPageProps
   return (
     <OutsideHideKeyboard>
       <div className="qip-address-form">
-        <AppBar
-          title={title}
-          leading={
-            <button type="button" className="qip-icon-button qip-icon-button--wide qip-address-form-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
-              <IconFontIcon name="detail_return" size={18} color="#000" />
-            </button>
-          }
-        />
+        <ScreenBar title={title} backClassName="qip-address-form-back" />
         <div className="qip-address-form-body">
           <FormScope form={form}>
             <div className="qip-address-form-address">
@@ -179,7 +158,7 @@ export function AddressFormPage({ title, address, isEdit }: AddressFormPageProps
           </FormScope>
         </div>
         <div className="qip-address-form-bottom">
-          <button type="button" className="qip-address-form-ok" onClick={() => void ok()}>
+          <button type="button" className="qip-address-form-ok" onClick={ok}>
             {i18n.ok}
           </button>
         </div>

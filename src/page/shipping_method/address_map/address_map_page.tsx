@@ -4,15 +4,15 @@ import { enZh } from '../../../localization/qip_localizations';
 import { DEFAULT_LAT_LNG, useUtilsMixin } from '../../../mixins/utils_mixin';
 import type { Address } from '../../../model/address';
 import { MapView } from '../../../platform/map_view';
-import { CheckFastClick } from '../../../utils/check_fast_click';
 import { usePageRoute } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
-import { AppBar } from '../../../widget/app_bar';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
 import { workingCopy } from '../address_form/address_form_logic';
-import { pushAddressForm } from '../address_form/address_screens';
+import { Screens } from '../../../routers/screens';
+import { useOneAction } from '../../../mixins/screen_kit';
 import { AddressMapPicker } from './address_map_picker';
 import '../../../style/controls.css';
 import './address_map_page.css';
@@ -36,7 +36,7 @@ export function AddressMapPage({ isReturn, title, address }: AddressMapPageProps
   const route = usePageRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const fieldId = useId();
-  const [fastClick] = useState(() => new CheckFastClick());
+  const going = useOneAction();
   const [picker] = useState(
     () =>
       new AddressMapPicker(
@@ -53,7 +53,7 @@ export function AddressMapPage({ isReturn, title, address }: AddressMapPageProps
           focusField: () => document.getElementById(fieldId)?.focus(),
           toast: (message) => showToast({ message, position: 'center', durationMs: TOAST_MS }),
           finish: (placed) => route.pop(placed),
-          openForm: (placed) => pushAddressForm({ title, address: placed, isEdit: false }),
+          openForm: (placed) => Screens.addressForm.push({ title, address: placed, isEdit: false }),
         },
         isReturn,
         address !== undefined && address !== null ? workingCopy(address) : undefined,
@@ -73,22 +73,12 @@ export function AddressMapPage({ isReturn, title, address }: AddressMapPageProps
   };
 
   const mapShown = picker.mapReady && picker.started;
-  const next = () => {
-    if (fastClick.isFastClick()) return;
-    void picker.next();
-  };
+  const next = () => void going.run(() => picker.next());
 
   return (
     <OutsideHideKeyboard onTap={() => picker.tapOutside()}>
       <div className="qip-address-map">
-        <AppBar
-          title={title}
-          leading={
-            <button type="button" className="qip-icon-button qip-icon-button--wide qip-address-map-back" aria-label={enZh('Back', '返回', i18n)} onClick={own(() => route.pop())}>
-              <IconFontIcon name="detail_return" size={18} color="#000" />
-            </button>
-          }
-        />
+        <ScreenBar title={title} backClassName="qip-address-map-back" />
         <div className="qip-address-map-body">
           <p className="qip-address-map-banner">{enZh('Update your address in 3 simple steps.', '更新您的地址只需要3个简单的步骤.', i18n)}</p>
           <section className="qip-address-map-step" aria-labelledby="qip-address-map-step1">

@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { isLoadingShowing } from '../../../widget/logo_loading';
+import { deferred, ok as answered, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { AddressDao } from '../../../dao/address_dao';
 import { DataResult } from '../../../dao/data_result';
 import { VisitorDao } from '../../../dao/visitor_dao';
 import { Visitor } from '../../../model/account';
 import { Address } from '../../../model/address';
-import { createQIPStore } from '../../../redux/store';
 import { CommonUtils } from '../../../utils/common_utils';
 import { navModel } from '../../../utils/nav_model';
 import { ToastHost, type ToastPresenter } from '../../../utils/toast';
-import { hideLoading } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
-import * as screens from '../address_form/address_screens';
+import { Screens } from '../../../routers/screens';
 import { addressLines, deliverableChoice, listedChoice } from './select_address_logic';
 import { SelectAddressPage } from './select_address_page';
 
@@ -49,11 +48,6 @@ describe('the address rules', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const SERVER_VISITOR = { language: 'cn', version: '2.1.0', storeCode: 'QP-MIDVALLEY', shippingMethod: 'PICKUP' };
 
@@ -67,6 +61,7 @@ const shownText = (text: string) => {
 };
 
 describe('the address list', () => {
+  withScreenTests();
   let toasts: string[];
   let visitorJson: Record<string, unknown> | undefined;
   let putVisitor: MockInstance<typeof VisitorDao.putVisitor>;
@@ -74,42 +69,33 @@ describe('the address list', () => {
   const presenter = ToastHost.presenter;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    // jsdom does not scroll.
-    Element.prototype.scrollTo ??= () => undefined;
-    navModel.reset();
     toasts = [];
     ToastHost.presenter = ((o) => toasts.push(o.message)) as ToastPresenter;
     visitorJson = { ...SERVER_VISITOR };
-    getList = vi.spyOn(AddressDao, 'getAddressList').mockResolvedValue(new DataResult([HOME, OFFICE, KUCHING], true));
-    vi.spyOn(VisitorDao, 'getVisitor').mockImplementation(async () => (visitorJson ? new DataResult(Visitor.fromJson(visitorJson), true) : new DataResult(new Visitor(), false)));
-    putVisitor = vi.spyOn(VisitorDao, 'putVisitor').mockImplementation(async (v) => new DataResult(v.copy(), true));
+    getList = vi.spyOn(AddressDao, 'getAddressList').mockResolvedValue(answered([HOME, OFFICE, KUCHING]));
+    vi.spyOn(VisitorDao, 'getVisitor').mockImplementation(async () => (visitorJson ? answered(Visitor.fromJson(visitorJson)) : refused()));
+    putVisitor = vi.spyOn(VisitorDao, 'putVisitor').mockImplementation(async (v) => answered(v.copy()));
   });
   afterEach(() => {
-    cleanup();
-    hideLoading();
-    navModel.reset();
     ToastHost.presenter = presenter;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   async function open() {
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    let result!: Promise<unknown>;
-    act(() => {
-      void navModel.push(<p>check-out</p>, 'none');
-      result = navModel.push(<SelectAddressPage />, 'none');
-    });
+    const { popped: result } = openScreen(<SelectAddressPage />);
     await later(249);
     expect(getList).not.toHaveBeenCalled();
     await later(1);
     return { result };
   }
+
+  it('an unreadable list answer leaves no overlay behind, and back still closes', async () => {
+    getList.mockRejectedValueOnce(new Error('unreadable'));
+    const { result } = await open();
+    await later(0);
+    expect(isLoadingShowing()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await result).toBeUndefined();
+  });
 
   it('lets only a deliverable row be chosen, and OK saves it with delivery once, keeping the rest of the visitor', async () => {
     const { result } = await open();
@@ -137,7 +123,7 @@ describe('the address list', () => {
     const sent = putVisitor.mock.calls[0]![0];
     expect(sent.toJson()).toMatchObject({ ...SERVER_VISITOR, addressId: 2, shippingMethod: 'DELIVERY' });
 
-    await act(async () => answer.resolve(new DataResult(sent.copy(), true)));
+    await act(async () => answer.resolve(answered(sent.copy())));
     await later(150);
     const popped = (await result) as Visitor;
     expect([popped.addressId, popped.shippingMethod, popped.storeCode]).toEqual([2, 'DELIVERY', 'QP-MIDVALLEY']);
@@ -204,9 +190,9 @@ describe('the address list', () => {
     await later(300);
     expect(del.mock.calls).toEqual([[1]]);
 
-    getList.mockResolvedValue(new DataResult([OFFICE, KUCHING], true));
+    getList.mockResolvedValue(answered([OFFICE, KUCHING]));
     visitorJson = { ...SERVER_VISITOR };
-    await act(async () => answer.resolve(new DataResult({ response: 'true' }, true)));
+    await act(async () => answer.resolve(answered({ response: 'true' })));
     await later(0);
     expect(toasts).toEqual(['Delete successfully!']);
     expect(putVisitor.mock.calls[0]![0].toJson()).toMatchObject({ ...SERVER_VISITOR, addressId: null });
@@ -216,7 +202,7 @@ describe('the address list', () => {
 
   it('reloads after an edit saved, replacing a choice not confirmed with the saved one', async () => {
     visitorJson = { ...SERVER_VISITOR, addressId: 1 };
-    const form = vi.spyOn(screens, 'pushAddressForm').mockResolvedValue(true);
+    const form = vi.spyOn(Screens.addressForm, 'push').mockResolvedValue(true);
     await open();
     fireEvent.click(radio(/No\. 2,/));
     fireEvent.click(screen.getAllByRole('button', { name: 'More' })[2]!);
@@ -228,8 +214,8 @@ describe('the address list', () => {
   });
 
   it('shows the empty state without Add or OK; its button opens the map picker for a new address', async () => {
-    getList.mockResolvedValue(new DataResult([] as Address[], true));
-    const map = vi.spyOn(screens, 'pushAddressMap').mockResolvedValue(true);
+    getList.mockResolvedValue(answered([] as Address[]));
+    const map = vi.spyOn(Screens.addressMap, 'push').mockResolvedValue(true);
     await open();
     expect(shownText('There is no delivery address')).toBeTruthy();
     expect([screen.queryByRole('button', { name: 'Add' }), screen.queryByRole('button', { name: 'OK' })]).toEqual([null, null]);
@@ -240,7 +226,7 @@ describe('the address list', () => {
   });
 
   it('shows nothing after a failed first load and gives nothing on back', async () => {
-    getList.mockResolvedValue(new DataResult([] as Address[], false));
+    getList.mockResolvedValue(refused());
     const { result } = await open();
     expect([shownText('There is no delivery address'), screen.queryByRole('button', { name: 'OK' })]).toEqual([null, null]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

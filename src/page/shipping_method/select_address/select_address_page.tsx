@@ -1,21 +1,22 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { AddressDao } from '../../../dao/address_dao';
 import { VisitorDao } from '../../../dao/visitor_dao';
 import { enZh, isZh } from '../../../localization/qip_localizations';
+import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { Visitor } from '../../../model/account';
 import type { Address } from '../../../model/address';
-import { CheckFastClick } from '../../../utils/check_fast_click';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Logger } from '../../../utils/logger';
 import { usePageRoute } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
-import { AppBar } from '../../../widget/app_bar';
 import { CustomRadio, lerpColor } from '../../../widget/custom_radio';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { RowMenu } from '../../../widget/row_menu';
-import { pushAddressForm, pushAddressMap } from '../address_form/address_screens';
+import { ScreenBar } from '../../../widget/screen_bar';
+import { Screens } from '../../../routers/screens';
+import { wait } from '../../../utils/wait';
 import { addressLines, addressTitle, deliverableChoice, deliveryVisitor, listedChoice } from './select_address_logic';
 import '../../../style/controls.css';
 import './select_address_page.css';
@@ -29,7 +30,6 @@ const MARK_OFF = '#b5b5b5';
 // The brand green is too light for a mark on white; this one keeps its contrast.
 const MARK_ON = '#007a29';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const toast = (message: string) => showToast({ message, position: 'center', durationMs: TOAST_MS });
 
 /** The picture of the empty list: a map pin over an empty card. */
@@ -66,15 +66,16 @@ export function SelectAddressPage() {
   const visitorLoaded = useRef(false);
   const listNow = useRef<readonly Address[]>([]);
   const listBox = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  const busy = useRef(false);
-  const [fastClick] = useState(() => new CheckFastClick());
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  // A delete and OK run one at a time.
+  const action = useOneAction();
   const groupName = useId();
   const zh = isZh(i18n);
 
   const getVisitor = async (addresses: readonly Address[]) => {
     const r = await VisitorDao.getVisitor();
-    if (!r.result || !shown.current) return;
+    if (!r.result || !life.alive()) return;
     const v = r.data;
     const listed = listedChoice(addresses, v.addressId);
     if (v.addressId !== listed) {
@@ -87,28 +88,18 @@ export function SelectAddressPage() {
   };
 
   const initData = async () => {
-    if (!shown.current) return;
-    mixin.showLoading();
-    const r = await AddressDao.getAddressList();
+    if (!life.alive()) return;
+    const r = await overlay.during(() => AddressDao.getAddressList());
     listBox.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    mixin.hideLoading();
-    if (!r.result || !shown.current) return;
+    if (!r.result || !life.alive()) return;
     listNow.current = r.data;
     setList(r.data);
     if (r.data.length > 0) await getVisitor(r.data);
-    if (shown.current) setLoading(false);
+    if (life.alive()) setLoading(false);
   };
 
-  useEffect(() => {
-    shown.current = true;
-    const t = setTimeout(() => void initData().catch((e: unknown) => Logger.warn('address list failed', e)), LOAD_DELAY_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(t);
-    };
-    // Loads once per screen; later loads follow an add, an edit or a delete.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per screen; later loads follow an add, an edit or a delete.
+  useFirstLoad(LOAD_DELAY_MS, initData);
 
   const choose = (a: Address) => {
     if (a.deliveryAvailable !== true) return;
@@ -118,23 +109,21 @@ export function SelectAddressPage() {
   };
 
   const add = async () => {
-    const saved = await pushAddressMap<boolean>({ isReturn: false, title: addressTitle({ en: 'Add', zh: '新增' }, mixin.hasEN, zh) });
+    const saved = await Screens.addressMap.push({ isReturn: false, title: addressTitle({ en: 'Add', zh: '新增' }, mixin.hasEN, zh) });
     if (saved === true) await initData();
   };
 
   const edit = async (a: Address) => {
-    const saved = await pushAddressForm({ title: addressTitle({ en: 'Edit', zh: '编辑' }, mixin.hasEN, zh), address: a, isEdit: true });
+    const saved = await Screens.addressForm.push({ title: addressTitle({ en: 'Edit', zh: '编辑' }, mixin.hasEN, zh), address: a, isEdit: true });
     if (saved === true) await initData();
   };
 
-  const remove = async (a: Address) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      mixin.showLoading();
-      await wait(ACTION_DELAY_MS);
-      const r = await AddressDao.addressDeleteById(a.id ?? 0);
-      mixin.hideLoading();
+  const remove = (a: Address) =>
+    action.run(async () => {
+      const r = await overlay.during(async () => {
+        await wait(ACTION_DELAY_MS);
+        return AddressDao.addressDeleteById(a.id ?? 0);
+      });
       if (!r.result) return;
       toast('Delete successfully!');
       if (a.id !== undefined && a.id === visitor.current.addressId) {
@@ -144,46 +133,34 @@ export function SelectAddressPage() {
         if (visitorLoaded.current) void VisitorDao.putVisitor(v).catch((e: unknown) => Logger.warn('visitor update failed', e));
       }
       await initData();
-    } finally {
-      mixin.hideLoading();
-      busy.current = false;
-    }
-  };
+    });
 
   const askDelete = (a: Address) => void CommonUtils.showConfirm('Delete the item？', () => void remove(a), 'Tips!');
 
-  const ok = async () => {
-    if (fastClick.isFastClick() || busy.current) return;
-    const chosen = deliverableChoice(listNow.current, visitor.current.addressId);
-    if (chosen === undefined) {
-      toast('Please choose address！');
-      return;
-    }
-    busy.current = true;
-    let done = false;
-    try {
-      mixin.showLoading();
-      await wait(ACTION_DELAY_MS);
-      // Never save over the server's record with an empty one: load it first when it is missing.
-      if (!visitorLoaded.current) {
-        const g = await VisitorDao.getVisitor();
-        if (!g.result) return;
-        setVisitor(g.data);
-        visitorLoaded.current = true;
+  const ok = () =>
+    action.run(async () => {
+      const chosen = deliverableChoice(listNow.current, visitor.current.addressId);
+      if (chosen === undefined) {
+        toast('Please choose address！');
+        return;
       }
-      const v = deliveryVisitor(visitor.current, chosen);
-      const r = await VisitorDao.putVisitor(v);
-      mixin.hideLoading();
-      if (!r.result) return;
-      done = true;
-      setVisitor(v);
+      const saved = await overlay.during(async () => {
+        await wait(ACTION_DELAY_MS);
+        // Never save over the server's record with an empty one: load it first when it is missing.
+        if (!visitorLoaded.current) {
+          const g = await VisitorDao.getVisitor();
+          if (!g.result) return undefined;
+          setVisitor(g.data);
+          visitorLoaded.current = true;
+        }
+        const v = deliveryVisitor(visitor.current, chosen);
+        return (await VisitorDao.putVisitor(v)).result ? v : undefined;
+      });
+      if (!saved) return;
+      setVisitor(saved);
       await wait(POP_DELAY_MS);
-      route.pop(v);
-    } finally {
-      mixin.hideLoading();
-      if (!done) busy.current = false;
-    }
-  };
+      route.pop(saved);
+    });
 
   const hasList = list.length > 0;
   const groupValue = visitorShown.addressId;
@@ -193,13 +170,9 @@ export function SelectAddressPage() {
 
   return (
     <div className="qip-select-address">
-      <AppBar
+      <ScreenBar
         title={enZh('Select Address', '选择地址', i18n)}
-        leading={
-          <button type="button" className="qip-icon-button qip-icon-button--wide qip-select-address-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
-            <IconFontIcon name="detail_return" size={18} color="#000" />
-          </button>
-        }
+        backClassName="qip-select-address-back"
         actions={
           hasList
             ? [

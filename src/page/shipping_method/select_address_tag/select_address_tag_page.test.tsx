@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
+import { deferred, ok as answered, refused } from '../../../test/fixtures';
 import { AddressDao } from '../../../dao/address_dao';
 import { DataResult } from '../../../dao/data_result';
 import { AddressTag } from '../../../model/address';
-import { createQIPStore } from '../../../redux/store';
-import { navModel } from '../../../utils/nav_model';
-import { hideLoading, isLoadingShowing } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
+import { isLoadingShowing } from '../../../widget/logo_loading';
 import { tagImageKey } from './address_tag_logic';
 import { SelectAddressTagPage } from './select_address_tag_page';
+
+withScreenTests();
 
 describe('tagImageKey', () => {
   it.each<[string | undefined, string]>([
@@ -31,12 +31,6 @@ const HOME = tag(1, 'Home');
 const OFFICE = tag(2, 'Office');
 const NAMELESS = tag(3);
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const nameOf = (row: HTMLElement) => row.querySelector('.qip-select-address-tag-name')?.textContent;
 const ticked = () => screen.queryAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map(nameOf);
@@ -44,30 +38,10 @@ const ok = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 const field = () => screen.getByRole('textbox', { name: 'Custom Tag' });
 
 describe('the address tag chooser', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    navModel.reset();
-  });
-  afterEach(() => {
-    cleanup();
-    hideLoading();
-    navModel.reset();
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
 
   async function open(tagId: number | undefined, list: DataResult<AddressTag[]>) {
     const load = vi.spyOn(AddressDao, 'addressTagList').mockResolvedValue(list);
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    act(() => void navModel.push(<p>form</p>, 'none'));
-    let result!: Promise<unknown>;
-    act(() => {
-      result = navModel.push(<SelectAddressTagPage tagId={tagId} />, 'none');
-    });
+    const { popped: result } = openScreen(<SelectAddressTagPage tagId={tagId} />);
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect(load).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -75,8 +49,15 @@ describe('the address tag chooser', () => {
     return { result };
   }
 
+  it('an unreadable list answer leaves no overlay behind', async () => {
+    vi.spyOn(AddressDao, 'addressTagList').mockRejectedValue(new Error('unreadable'));
+    openScreen(<SelectAddressTagPage />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(isLoadingShowing()).toBe(false);
+  });
+
   it('ticks the first tag when the address has none, lists names and "-", and OK gives the ticked tag', async () => {
-    const { result } = await open(undefined, new DataResult([HOME, OFFICE, NAMELESS], true));
+    const { result } = await open(undefined, answered([HOME, OFFICE, NAMELESS]));
     expect(screen.getAllByRole('radio').map(nameOf)).toEqual(['Home', 'Office', '-']);
     expect(ticked()).toEqual(['Home']);
     fireEvent.click(screen.getByRole('radio', { name: 'Office' }));
@@ -86,7 +67,7 @@ describe('the address tag chooser', () => {
   });
 
   it('keeps a given tag id that is not listed: nothing ticked, OK gives that id alone', async () => {
-    const { result } = await open(9, new DataResult([HOME, OFFICE], true));
+    const { result } = await open(9, answered([HOME, OFFICE]));
     expect(ticked()).toEqual([]);
     ok();
     const chosen = (await result) as AddressTag;
@@ -95,7 +76,7 @@ describe('the address tag chooser', () => {
 
   it('does nothing on OK with no selection after a failed load', async () => {
     const create = vi.spyOn(AddressDao, 'addressTagCreate');
-    await open(undefined, new DataResult([] as AddressTag[], false));
+    await open(undefined, refused());
     ok();
     await flush();
     expect(create).not.toHaveBeenCalled();
@@ -103,7 +84,7 @@ describe('the address tag chooser', () => {
   });
 
   it('creates a typed tag once while the request runs, keeps the text after a refusal and closes with the created tag', async () => {
-    const { result } = await open(undefined, new DataResult([HOME], true));
+    const { result } = await open(undefined, answered([HOME]));
     const answers = [deferred<DataResult<AddressTag>>(), deferred<DataResult<AddressTag>>()];
     let call = 0;
     const create = vi.spyOn(AddressDao, 'addressTagCreate').mockImplementation(() => answers[call++]!.promise);
@@ -117,21 +98,21 @@ describe('the address tag chooser', () => {
     ok();
     expect(create.mock.calls).toEqual([['Gym']]);
 
-    await act(async () => answers[0]!.resolve(new DataResult(tag(0), false)));
+    await act(async () => answers[0]!.resolve(refused()));
     expect(isLoadingShowing()).toBe(false);
     expect((field() as HTMLInputElement).value).toBe('  Gym ');
 
     await act(() => vi.advanceTimersByTimeAsync(600));
     ok();
-    await act(async () => answers[1]!.resolve(new DataResult(tag(7, 'Gym'), true)));
+    await act(async () => answers[1]!.resolve(answered(tag(7, 'Gym'))));
     expect(create).toHaveBeenCalledTimes(2);
     const created = (await result) as AddressTag;
     expect([created.id, created.name]).toEqual([7, 'Gym']);
   });
 
   it('sends an empty name for a field of spaces, shows no clear button for it, and clears typed text after 100 ms', async () => {
-    await open(undefined, new DataResult([HOME], true));
-    const create = vi.spyOn(AddressDao, 'addressTagCreate').mockResolvedValue(new DataResult(tag(0), false));
+    await open(undefined, answered([HOME]));
+    const create = vi.spyOn(AddressDao, 'addressTagCreate').mockResolvedValue(refused());
     fireEvent.focus(field());
     fireEvent.change(field(), { target: { value: '   ' } });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
@@ -148,7 +129,7 @@ describe('the address tag chooser', () => {
   });
 
   it('gives nothing on back', async () => {
-    const { result } = await open(1, new DataResult([HOME], true));
+    const { result } = await open(1, answered([HOME]));
     expect(ticked()).toEqual(['Home']);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await result).toBeUndefined();

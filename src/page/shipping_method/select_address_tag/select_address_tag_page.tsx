@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AddressDao } from '../../../dao/address_dao';
 import { enZh } from '../../../localization/qip_localizations';
+import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { AddressTag } from '../../../model/address';
-import { CheckFastClick } from '../../../utils/check_fast_click';
 import { usePageRoute } from '../../../utils/navigator_utils';
-import { AppBar } from '../../../widget/app_bar';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { CUSTOM_TAG_ID, initialTagSelection, selectionAfterLoad, tagImageKey } from './address_tag_logic';
 import { TagImage } from './tag_images';
 import '../../../style/controls.css';
@@ -43,31 +43,18 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
   const [selected, setSelected] = useState<AddressTag | undefined>(() => initialTagSelection(tagId));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const [fastClick] = useState(() => new CheckFastClick());
-  const busy = useRef(false);
-  const live = useRef(true);
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  const creating = useOneAction();
 
-  useEffect(() => {
-    live.current = true;
-    const t = setTimeout(() => {
-      mixin.showLoading();
-      void AddressDao.addressTagList()
-        .then((r) => {
-          mixin.hideLoading();
-          if (!live.current || !r.result) return;
-          setTags(r.data);
-          // A tap made while the list loaded stays.
-          setSelected((current) => selectionAfterLoad(r.data, tagId, current));
-        })
-        .catch(() => mixin.hideLoading());
-    }, LOAD_DELAY_MS);
-    return () => {
-      live.current = false;
-      clearTimeout(t);
-    };
-    // Loads once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per screen.
+  useFirstLoad(LOAD_DELAY_MS, async () => {
+    const r = await overlay.during(() => AddressDao.addressTagList());
+    if (!life.alive() || !r.result) return;
+    setTags(r.data);
+    // A tap made while the list loaded stays.
+    setSelected((current) => selectionAfterLoad(r.data, tagId, current));
+  });
 
   const hasText = text.trim().length > 0;
   const customOn = selected?.id === CUSTOM_TAG_ID;
@@ -75,7 +62,7 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
 
   const clear = () => {
     setTimeout(() => {
-      if (live.current) setText('');
+      if (life.alive()) setText('');
     }, CLEAR_DELAY_MS);
   };
 
@@ -85,24 +72,18 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
     setSelected(tag);
   };
 
-  const ok = async () => {
+  const ok = () => {
     mixin.hideKeyboard();
-    if (fastClick.isFastClick() || busy.current || !selected) return;
-    if (selected.id !== CUSTOM_TAG_ID) {
-      route.pop(selected);
-      return;
-    }
-    busy.current = true;
-    mixin.showLoading();
-    try {
-      const r = await AddressDao.addressTagCreate(text.trim());
-      mixin.hideLoading();
+    // After a refusal the user may try again; after a pop the page is gone.
+    void creating.run(async () => {
+      if (!selected) return;
+      if (selected.id !== CUSTOM_TAG_ID) {
+        route.pop(selected);
+        return;
+      }
+      const r = await overlay.during(() => AddressDao.addressTagCreate(text.trim()));
       if (r.result) route.pop(r.data);
-    } finally {
-      // After a refusal the user may try again; after a pop the page is gone.
-      mixin.hideLoading();
-      busy.current = false;
-    }
+    });
   };
 
   const title = (mixin.hasEN ? 'Select ' : '选择') + enZh('Address Tag', '地址标签', i18n);
@@ -110,14 +91,7 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
   return (
     <OutsideHideKeyboard>
       <div className="qip-select-address-tag">
-        <AppBar
-          title={title}
-          leading={
-            <button type="button" className="qip-icon-button qip-icon-button--wide qip-select-address-tag-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
-              <IconFontIcon name="detail_return" size={18} color="#000" />
-            </button>
-          }
-        />
+        <ScreenBar title={title} backClassName="qip-select-address-tag-back" />
         <div className="qip-select-address-tag-body">
           <div className="qip-select-address-tag-band" />
           <div
@@ -160,7 +134,7 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
           </div>
         </div>
         <div className="qip-select-address-tag-bottom">
-          <button type="button" className="qip-select-address-tag-ok" onClick={() => void ok()}>
+          <button type="button" className="qip-select-address-tag-ok" onClick={ok}>
             {i18n.ok}
           </button>
         </div>

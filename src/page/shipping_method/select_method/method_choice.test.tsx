@@ -1,31 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQIPStore } from '../../../redux/store';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { navModel } from '../../../utils/nav_model';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import type { ChainOutcome } from './method_chain';
 import { MethodChoice } from './method_choice';
 
-beforeEach(() => navModel.reset());
-afterEach(() => {
-  cleanup();
-  navModel.reset();
-});
+withScreenTests();
 
+let advance: (ms: number) => Promise<void>;
 function open(chain: (key: string) => Promise<ChainOutcome>) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(<p>cart</p>, 'none'));
-  let result!: Promise<unknown>;
-  act(() => {
-    result = navModel.push(<MethodChoice title="Shipping Method" chain={chain} />, 'none');
-  });
-  return result;
+  const opened = openScreen(<MethodChoice title="Shipping Method" chain={chain} />);
+  advance = opened.advance;
+  return opened.popped;
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
@@ -49,6 +36,8 @@ describe('the shipping method tiles', () => {
     const chain = vi.fn(async (): Promise<ChainOutcome> => ({ close: false }));
     const result = open(chain);
     await act(async () => fireEvent.click(tile('Delivery')));
+    // Past the double-tap interval.
+    await advance(600);
     await act(async () => fireEvent.click(tile('Pick Up')));
     expect(chain).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -1,5 +1,4 @@
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
-import { enZh } from '../../../localization/qip_localizations';
+import { enZh, useI18n } from '../../../localization/qip_localizations';
 import { browseChain, type MethodKey, type MethodScreens } from './method_chain';
 import { MethodChoice } from './method_choice';
 
@@ -8,7 +7,7 @@ const browse = async (key: MethodKey, screens: MethodScreens) => ({ close: true 
 
 /** The home title's delivery-or-pickup choice: true when the outlet or address list gave a value, false when not. */
 export function SelectMethodPage() {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
   return <MethodChoice title={enZh('Shipping Method', '配送方式', i18n)} chain={browse} />;
 }
 

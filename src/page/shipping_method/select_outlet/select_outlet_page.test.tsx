@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { deferred, ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { CommonDao } from '../../../dao/common_dao';
 import { DataResult } from '../../../dao/data_result';
 import { VisitorDao } from '../../../dao/visitor_dao';
 import { Visitor } from '../../../model/account';
 import { StoreModel } from '../../../model/address';
 import { DeviceLocation, type LocationService } from '../../../platform/location';
-import { createQIPStore } from '../../../redux/store';
 import { LocalStorage } from '../../../utils/local_storage';
 import { navModel } from '../../../utils/nav_model';
-import { hideLoading, isLoadingShowing } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
+import { isLoadingShowing } from '../../../widget/logo_loading';
 import { SelectOutletPage } from './select_outlet_page';
 
 // Kuala Lumpur; the default point is in Kuching, some 970 km east.
@@ -26,11 +25,6 @@ const KUCHING = outlet('QP-KUCHING', 'Kuching', 1.5592, 110.3454); // next to th
 const HUB = outlet('QP-HUB', 'Hub', 3.21, 101.635, false); // no pickup
 const KIOSK = outlet('QP-KIOSK', 'Kiosk', null, null); // no map point
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function fakeLocation(read: boolean | Promise<typeof KL>): LocationService {
   return {
@@ -47,6 +41,8 @@ const rowTexts = () => rows().map((r) => [...r.children].map((c) => c.textConten
 const row = (name: string) => rows().find((r) => r.textContent?.startsWith(name))!;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
+withScreenTests();
+
 describe('the outlet list', () => {
   const realLocation = DeviceLocation.impl;
   let getStoreAll: MockInstance<typeof CommonDao.getStoreAll>;
@@ -54,37 +50,19 @@ describe('the outlet list', () => {
   let stored: Record<string, unknown> | undefined;
 
   beforeEach(() => {
-    // jsdom draws no layout and has no scrolling.
-    Element.prototype.scrollTo ??= () => {};
-    vi.useFakeTimers();
-    navModel.reset();
     stored = { language: 'cn', version: '2.1.0', addressId: 7, storeCode: 'QP-BANGSAR', shippingMethod: 'DELIVERY' };
     vi.spyOn(LocalStorage, 'getJSON').mockImplementation(async () => stored);
-    vi.spyOn(VisitorDao, 'getVisitor').mockImplementation(async () => new DataResult(Visitor.fromJson(stored ?? {}), true));
-    putVisitor = vi.spyOn(VisitorDao, 'putVisitor').mockImplementation(async (v) => new DataResult(v, true));
-    getStoreAll = vi.spyOn(CommonDao, 'getStoreAll').mockImplementation(async () => new DataResult([KUCHING, HUB, KIOSK, BANGSAR, SOUTH], true));
+    vi.spyOn(VisitorDao, 'getVisitor').mockImplementation(async () => ok(Visitor.fromJson(stored ?? {})));
+    putVisitor = vi.spyOn(VisitorDao, 'putVisitor').mockImplementation(async (v) => ok(v));
+    getStoreAll = vi.spyOn(CommonDao, 'getStoreAll').mockImplementation(async () => ok([KUCHING, HUB, KIOSK, BANGSAR, SOUTH]));
   });
   afterEach(() => {
-    cleanup();
-    hideLoading();
-    navModel.reset();
     DeviceLocation.impl = realLocation;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   async function open(location: LocationService) {
     DeviceLocation.impl = location;
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    act(() => void navModel.push(<p>before</p>, 'none'));
-    let result!: Promise<unknown>;
-    act(() => {
-      result = navModel.push(<SelectOutletPage />, 'none');
-    });
+    const { popped: result } = openScreen(<SelectOutletPage />);
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect([getStoreAll.mock.calls.length, isLoadingShowing()]).toEqual([0, false]);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -125,13 +103,13 @@ describe('the outlet list', () => {
     expect(isLoadingShowing()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect([isLoadingShowing(), rows().length]).toEqual([false, 0]);
-    answer.resolve(new DataResult([KUCHING, SOUTH], true));
+    answer.resolve(ok([KUCHING, SOUTH]));
     await flush();
     expect(rowTexts()).toEqual(['Plaza 1.54km', 'Kuching 980.75km']);
   });
 
   it('a failed load leaves an empty list and hides the overlay', async () => {
-    getStoreAll.mockResolvedValue(new DataResult([], false));
+    getStoreAll.mockResolvedValue(refused());
     await open(fakeLocation(true));
     await flush();
     expect([rows().length, isLoadingShowing()]).toEqual([0, false]);
@@ -152,7 +130,7 @@ describe('the outlet list', () => {
     await flush();
     expect(putVisitor).toHaveBeenCalledOnce();
     expect(putVisitor.mock.calls[0]![0].toJson()).toMatchObject({ language: 'cn', version: '2.1.0', addressId: 7, storeCode: 'QP-SOUTH', shippingMethod: 'PICKUP' });
-    save.resolve(new DataResult(Visitor.fromJson({}), true));
+    save.resolve(ok(Visitor.fromJson({})));
     await flush();
     expect(isLoadingShowing()).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(150));
@@ -163,7 +141,7 @@ describe('the outlet list', () => {
   it('keeps the list after a failed save, and a second try goes through', async () => {
     const { result } = await open(fakeLocation(true));
     await flush();
-    putVisitor.mockResolvedValueOnce(new DataResult(new Visitor(), false));
+    putVisitor.mockResolvedValueOnce(refused());
     fireEvent.click(row('Bangsar'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([rows().length, isLoadingShowing(), navModel.depth]).toEqual([4, false, 2]);
@@ -177,7 +155,7 @@ describe('the outlet list', () => {
     await open(fakeLocation(true));
     await flush();
     stored = undefined;
-    vi.mocked(VisitorDao.getVisitor).mockResolvedValueOnce(new DataResult(Visitor.fromJson({ language: 'cn', addressId: 3 }), true));
+    vi.mocked(VisitorDao.getVisitor).mockResolvedValueOnce(ok(Visitor.fromJson({ language: 'cn', addressId: 3 })));
     fireEvent.click(row('Plaza'));
     await flush();
     expect(putVisitor.mock.calls[0]![0].toJson()).toMatchObject({ language: 'cn', addressId: 3, storeCode: 'QP-SOUTH', shippingMethod: 'PICKUP' });
@@ -188,7 +166,7 @@ describe('the outlet list', () => {
     await open(fakeLocation(true));
     await flush();
     putVisitor.mockClear();
-    vi.mocked(VisitorDao.getVisitor).mockResolvedValueOnce(new DataResult(new Visitor(), false));
+    vi.mocked(VisitorDao.getVisitor).mockResolvedValueOnce(refused());
     fireEvent.click(row('Plaza'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([putVisitor.mock.calls.length, rows().length, isLoadingShowing()]).toEqual([0, 4, false]);
