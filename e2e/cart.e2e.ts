@@ -166,7 +166,7 @@ describe('a guest cart', () => {
   it('opens the membership choice from its banner, which its cross closes', async () => {
     await guestCart([{ productId: CRACKERS, qty: 1 }]);
     await banner().click();
-    await heading('NoMemberPage').waitFor();
+    await heading('Do you have member card?').waitFor();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await cart().getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => banner().count()).toBe(0);

@@ -127,3 +127,50 @@ describe('time rules that follow the clock', () => {
     expect(await vouchers('expired')).toContain('MV-AR-0002');
   });
 });
+
+describe('the card checks give up after five wrong answers', () => {
+  const MINUTE = 60_000;
+  const checks = [
+    ['IC numbers', '8800200002', (no: string, v: string) => c.post('/crm/verify-by-national-id', { member_card_no: no, national_id: v }), '880808101234'],
+    ['card PINs', '8800400004', (no: string, v: string) => c.post('/crm/verify-by-card-pin', { member_card_no: no, card_pin: v }), '135790'],
+    ['member passwords', '8800200002', (no: string, v: string) => c.post('/crm/verify-existing-member-by-password', { member_card_no: no, password: v }), '246810'],
+  ] as const;
+
+  it.each(checks)('%s: the card is locked for 15 minutes of the sandbox clock, and a right answer resets the count', async (_n, card, check, right) => {
+    await setClock('2030-01-01T00:00:00Z');
+    await c.login('60100000002', 'Shopper@2024');
+    const wrong = async (times: number) => {
+      for (let i = 0; i < times; i++) expect((await check(card, '000000')).body).toEqual({ response: 'false' });
+    };
+    // Four wrong and a right one start the count again; the member password is the seeded one here.
+    await wrong(4);
+    if (right !== '246810') expect((await check(card, right)).body).toEqual({ response: 'true' });
+    else expect((await c.post('/crm/verify-by-national-id', { member_card_no: card, national_id: '880808101234' })).body).toEqual({ response: 'true' });
+    await wrong(4);
+    expect((await check(card, '000000')).status).toBe(200);
+    const locked = await check(card, right);
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toBe('Too many attempts, please try again later');
+    // Another card is not locked.
+    expect((await check('8800500005', '000000')).status).toBe(200);
+    await advance(15 * MINUTE - 1);
+    expect((await check(card, right)).status).toBe(429);
+    await advance(1);
+    expect((await check(card, '000000')).body).toEqual({ response: 'false' });
+  });
+
+  it('keeps single-channel members: a phone without e-mail, and an e-mail without phone', async () => {
+    await c.login('60100000002', 'Shopper@2024');
+    for (const [card, ic, has] of [
+      ['8800600006', '920202-02-2020', 'sms'],
+      ['8800700007', '930303-03-3030', 'email'],
+    ] as const) {
+      expect((await c.post('/crm/verify-by-national-id', { member_card_no: card, national_id: ic })).body).toEqual({ response: 'true' });
+      const member = (await c.get(`/crm/get-member-card-info/${card}`)).body.customer;
+      expect([member.email ?? null, member.mobile_phone ?? null]).toEqual(has === 'sms' ? [null, '60100000006'] : ['raj.kumar@example.com', null]);
+      const other = has === 'sms' ? 'email' : 'sms';
+      expect((await c.get(`/crm/reset-password-by-${other}/${member.reference_code}`)).status).toBe(422);
+      expect((await c.get(`/crm/reset-password-by-${has}/${member.reference_code}`)).status).toBe(200);
+    }
+  });
+});

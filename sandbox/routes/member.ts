@@ -95,6 +95,40 @@ function readForm(b: Body, idKey: 'icNo' | 'national_id') {
   return form;
 }
 
+// Wrong IC numbers, card PINs and member passwords per card; a state of its own per sandbox state, so a reset forgets them.
+const MAX_WRONG = 5;
+const LOCK_MS = 15 * 60_000;
+const attemptsByState = new WeakMap<State, Map<string, { wrong: number; lockedUntil: number }>>();
+
+function attemptsOf(state: State) {
+  let m = attemptsByState.get(state);
+  if (!m) attemptsByState.set(state, (m = new Map()));
+  return m;
+}
+
+/** Refuses the check while the card is locked after too many wrong answers. */
+function checkAllowed(state: State, cardNo: string): void {
+  const a = attemptsOf(state).get(cardNo);
+  if (a && a.lockedUntil > state.clock.now()) throw new ApiError(429, l('Too many attempts, please try again later', '尝试次数过多，请稍后再试'));
+}
+
+/** A right answer resets the card's count; the fifth wrong one locks it for 15 minutes of the sandbox clock. */
+function countAttempt(state: State, cardNo: string, ok: boolean): void {
+  const m = attemptsOf(state);
+  if (ok) {
+    m.delete(cardNo);
+    return;
+  }
+  const a = m.get(cardNo) ?? { wrong: 0, lockedUntil: 0 };
+  if (a.lockedUntil !== 0 && a.lockedUntil <= state.clock.now()) a.lockedUntil = 0;
+  a.wrong += 1;
+  if (a.wrong >= MAX_WRONG) {
+    a.wrong = 0;
+    a.lockedUntil = state.clock.now() + LOCK_MS;
+  }
+  m.set(cardNo, a);
+}
+
 export const registerMember: RouteArea = (app, sb) => {
   const r = routes(app);
   const S = () => sb.store.state;
@@ -139,8 +173,10 @@ export const registerMember: RouteArea = (app, sb) => {
     const cardNo = b.str('member_card_no', { required: true });
     const nationalId = b.str('national_id', { required: true, label: l('IC No', '身份证') });
     b.check();
+    checkAllowed(state, cardNo ?? '');
     const member = memberOfCard(state, cardNo ?? '');
     const ok = !!member && member.customerId === null && normId(member.national_id) === normId(nationalId ?? '');
+    countAttempt(state, cardNo ?? '', ok);
     if (ok) sessionOf(req).idVerifiedCards.add(cardNo ?? '');
     return verdict(ok);
   });
@@ -181,8 +217,10 @@ export const registerMember: RouteArea = (app, sb) => {
     const cardNo = b.str('member_card_no', { required: true });
     const password = b.str('password', { required: true, trim: false });
     b.check();
+    checkAllowed(state, cardNo ?? '');
     const member = memberOfCard(state, cardNo ?? '');
     const ok = !!member && member.customerId === null && checkSecret(password ?? '', member.password);
+    countAttempt(state, cardNo ?? '', ok);
     if (ok && member) bind(state, customer, member);
     return verdict(ok);
   });
@@ -193,8 +231,10 @@ export const registerMember: RouteArea = (app, sb) => {
     const cardNo = b.str('member_card_no', { required: true });
     const pin = b.str('card_pin', { required: true, trim: false });
     b.check();
+    checkAllowed(state, cardNo ?? '');
     const card = state.cards.get(cardNo ?? '');
     const ok = !!card && card.referenceCode === null && checkSecret(pin ?? '', card.pin);
+    countAttempt(state, cardNo ?? '', ok);
     if (ok) sessionOf(req).pinVerifiedCards.add(cardNo ?? '');
     return verdict(ok);
   });

@@ -47,4 +47,18 @@ describe('Config', () => {
   it('pre-fills no login unless one is configured', () => {
     expect(Config.testCredentials).toEqual({ phone: '', password: '' });
   });
+
+  it('pre-fills a configured test card number, except in a release build', () => {
+    expect(Config.testCardNo).toBe('');
+    process.env.VITE_TEST_CARD_NO = '8800200002';
+    const release = Config.isRelease;
+    try {
+      expect(Config.testCardNo).toBe('8800200002');
+      Config.isRelease = true;
+      expect(Config.testCardNo).toBe('');
+    } finally {
+      Config.isRelease = release;
+      delete process.env.VITE_TEST_CARD_NO;
+    }
+  });
 });

@@ -108,6 +108,11 @@ export class Config {
       : { phone: setting('TEST_PHONE_DEV'), password: setting('TEST_PASSWORD_DEV') };
   }
 
+  /** The card number pre-filled on the card-binding screen in non-release builds; empty unless configured. */
+  static get testCardNo(): string {
+    return Config.isRelease ? '' : setting('TEST_CARD_NO');
+  }
+
   /** Push permission and token first, then location and notifications together. */
   static async initPermission(): Promise<void> {
     const { requestPermissions } = await import('./permissions');

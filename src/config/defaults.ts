@@ -25,6 +25,8 @@ export const SETTINGS_DEFAULTS = {
   TEST_PASSWORD_DEV: '',
   TEST_PHONE_PROD: '',
   TEST_PASSWORD_PROD: '',
+  /** Card number pre-filled on the card-binding screen of non-release builds; empty unless set. */
+  TEST_CARD_NO: '',
 } as const;
 
 export type SettingName = keyof typeof SETTINGS_DEFAULTS;

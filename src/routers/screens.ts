@@ -57,6 +57,13 @@ const account = {
 // Member enrolment.
 const enrolment = {
   noMember: screen(() => import('../page/member/no_member/no_member_page').then((m) => m.NoMemberPage)),
+  buyMemberCard: screen(() => import('../page/member/no_member/buy_member_card_page').then((m) => m.BuyMemberCardPage)),
+  enterMemberCard: screen(() => import('../page/member/binding/enter_member_card_page').then((m) => m.EnterMemberCardPage)),
+  enterIcNo: screen(() => import('../page/member/binding/enter_ic_no_page').then((m) => m.EnterIcNoPage)),
+  checkUserInfo: screen(() => import('../page/member/binding/check_user_info_page').then((m) => m.CheckUserInfoPage)),
+  enterCardPinOrPwd: screen(() => import('../page/member/binding/enter_card_pin_or_pwd_page').then((m) => m.EnterCardPinOrPwdPage)),
+  perfectBindInfo: screen(() => import('../page/member/binding/perfect_bind_info_page').then((m) => m.PerfectBindInfoPage)),
+  bindResult: screen(() => import('../page/member/binding/bind_result_page').then((m) => m.BindResultPage)),
 };
 
 // The member centre.

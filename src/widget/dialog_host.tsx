@@ -17,8 +17,8 @@ interface DialogIds {
 
 interface DialogOptions<T> {
   role: 'dialog' | 'alertdialog';
-  /** A centred card over a dimming barrier, or a full-screen surface of a colour. */
-  variant: { kind: 'box' } | { kind: 'surface'; color: string };
+  /** A centred card over a dimming barrier, a sheet at the bottom over one, or a full-screen surface of a colour. */
+  variant: { kind: 'box' } | { kind: 'sheet' } | { kind: 'surface'; color: string };
   /** Accessible name: the text of the title element, or a label. */
   labelledBy?: keyof DialogIds;
   describedBy?: keyof DialogIds;
@@ -210,7 +210,7 @@ function DialogFrame({ entry, layer, visible, isTop }: { entry: DialogEntry; lay
   const panelStyle: CSSProperties | undefined = entry.variant.kind === 'surface' ? { background: entry.variant.color } : undefined;
 
   return (
-    <div className="qip-dialog-layer" style={{ zIndex: 20000 + layer }} hidden={!visible}>
+    <div className={entry.variant.kind === 'sheet' ? 'qip-dialog-layer qip-dialog-layer--sheet' : 'qip-dialog-layer'} style={{ zIndex: 20000 + layer }} hidden={!visible}>
       {!surface && (
         <div
           className="qip-dialog-barrier"
@@ -222,7 +222,7 @@ function DialogFrame({ entry, layer, visible, isTop }: { entry: DialogEntry; lay
       )}
       <div
         ref={panelRef}
-        className={surface ? 'qip-dialog-surface' : 'qip-dialog-box'}
+        className={surface ? 'qip-dialog-surface' : entry.variant.kind === 'sheet' ? 'qip-dialog-sheet' : 'qip-dialog-box'}
         style={panelStyle}
         role={entry.role}
         aria-modal="true"
@@ -274,6 +274,22 @@ function ConfirmContent({ title, content, okText, ids, close }: { title: string;
       </div>
     </>
   );
+}
+
+/**
+ * A modal sheet at the bottom of the screen; a tap beside it, Escape and back close it with no
+ * value. `label` names it for screen readers.
+ */
+export function openBottomSheet<T>(label: string, render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
+  return DialogHost.open<T>({
+    role: 'dialog',
+    variant: { kind: 'sheet' },
+    label,
+    barrierDismissible: true,
+    escapeDismissible: true,
+    back: 'close',
+    render: (close) => render(close),
+  });
 }
 
 /**

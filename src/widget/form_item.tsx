@@ -58,6 +58,8 @@ export interface FormItemProps {
   suffix?: ReactNode;
   controller?: TextController;
   hintText?: string;
+  /** The input's accessible name when no prefix names it and no hint is shown. */
+  accessibleName?: string;
   obscureText?: boolean;
   /** The browser's autofill hint, e.g. "new-password" or "one-time-code". */
   autoComplete?: string;
@@ -95,6 +97,7 @@ export function FormItem({
   suffix,
   controller,
   hintText,
+  accessibleName,
   obscureText = false,
   autoComplete,
   enabled,
@@ -187,7 +190,7 @@ export function FormItem({
                 disabled={enabled === false}
                 // The prefix names the field unless it is a control of its own; the hint names it then.
                 aria-labelledby={labelledByPrefix ? prefixId : undefined}
-                aria-label={labelledByPrefix ? undefined : hintText}
+                aria-label={labelledByPrefix ? undefined : (accessibleName ?? hintText)}
                 aria-invalid={error.shown || undefined}
                 aria-describedby={error.shown ? errorId : undefined}
                 style={{ paddingLeft: prefixInterval, textAlign: inputTextAlign, ...style }}
