@@ -1,30 +1,27 @@
-import type { ReactElement } from 'react';
 import type { Advertisement } from '../../model';
 import type { LinkTarget } from '../../model/home';
 import { Screens } from '../../routers/screens';
 import { CommonUtils } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showToast } from '../../utils/toast';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { giftDiamondImage } from './main_images';
 import { enZh } from '../../localization/qip_localizations';
 
-
 const BARRIER = 'rgba(0, 0, 0, 0.26)';
 
-/** The page an advertisement's in-app link opens. */
-export function pageFor(target: LinkTarget | undefined): ReactElement | undefined {
+/** Opens the screen an advertisement's in-app link leads to; none for any other link. */
+function openerFor(target: LinkTarget | undefined): (() => Promise<unknown>) | undefined {
   switch (target?.action) {
     case '/search':
-      return Screens.productList.element({ categoryId: target.categoryId });
+      return () => Screens.productList.push({ categoryId: target.categoryId });
     case '/activity':
     case '/discount':
-      return Screens.promotionDetail.element({ id: target.id, type: target.type });
+      return () => Screens.promotionDetail.push({ id: target.id, type: target.type });
     case '/p':
-      return Screens.productDetail.element({ productId: target.productId });
+      return () => Screens.productDetail.push({ productId: target.productId });
     case '/offering-voucher':
-      return Screens.dealsDetail.element({ voucherKey: target.voucherKey });
+      return () => Screens.dealsDetail.push({ voucherKey: target.voucherKey });
     default:
       return undefined;
   }
@@ -49,7 +46,7 @@ export function showTodayAward(): Promise<void> {
 
 /** The advertisement: its picture, "Find Out More" when it leads somewhere, and a close mark. */
 export function showAdvertisement(ad: Advertisement): Promise<void> {
-  const page = pageFor(ad.linkTarget);
+  const open = openerFor(ad.linkTarget);
   const findOutMore = async () => {
     const web = ad.webLink;
     if (web !== undefined) {
@@ -59,13 +56,13 @@ export function showAdvertisement(ad: Advertisement): Promise<void> {
       return;
     }
     // The pop-up stays beneath; back shows it again.
-    if (page) void NavigatorUtils.push(page);
+    if (open) void open();
   };
   return CommonUtils.showCommonDialog(BARRIER, (close) => (
     <div className="qip-popup-centre">
       <div className="qip-ad-column">
         <CacheNetImage url={ad.image ?? ''} alt="" className="qip-ad-image" fit="contain" />
-        {page && (
+        {open && (
           <button type="button" className="qip-green-button qip-ad-more" onClick={() => void findOutMore()}>
             Find Out More
           </button>

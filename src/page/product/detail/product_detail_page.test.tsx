@@ -10,7 +10,9 @@ import { deferred, ok, refused } from '../../../test/fixtures';
 import { openScreen, withScreenTests, type OpenedScreen } from '../../../test/screen_harness';
 import { Analytics } from '../../../utils/analytics';
 import { CommonUtils } from '../../../utils/common_utils';
+import { Logger } from '../../../utils/logger';
 import { navModel } from '../../../utils/nav_model';
+import { isLoadingShowing } from '../../../widget/logo_loading';
 import { FIRST_LOAD_DELAY_MS } from './product_detail_logic';
 import { ProductDetailPage } from './product_detail_page';
 
@@ -145,5 +147,26 @@ describe('the favourite toggle', () => {
     expect(getDetail).toHaveBeenCalledTimes(2);
     expect((before ? cancelFavorite : favorite).mock.calls).toEqual([[1042]]);
     expect(wishList).toHaveBeenCalledTimes(before ? 0 : 1);
+  });
+});
+
+describe('answers the screen cannot read', () => {
+  it.each<[string, () => void, string]>([
+    ['adding to the cart', () => cartAdd.mockRejectedValue(new TypeError('not a cart')), 'Add to Cart'],
+    ['the favourite', () => favorite.mockRejectedValue(new TypeError('not an answer')), 'Favourite'],
+  ])('%s ends the overlay, logs the failure and keeps the button working', async (_what, reject, button) => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    getDetail.mockResolvedValue(ok(milo()));
+    reject();
+    const page = open({ productId: 1042 });
+    await loaded();
+    fireEvent.click(page.getByRole('button', { name: button }));
+    await opened.advance(0);
+    expect(isLoadingShowing()).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/failed$/), expect.any(TypeError));
+    await opened.advance(600);
+    fireEvent.click(page.getByRole('button', { name: button }));
+    await opened.advance(0);
+    expect((button === 'Favourite' ? favorite : cartAdd).mock.calls).toHaveLength(2);
   });
 });
