@@ -52,6 +52,8 @@ describe('Logger masking', () => {
     ['tokens in free text', [`push token ${TOKEN}`], [TOKEN, 'APA91b'], ['push token ***']],
     ['text in a body', [{ message: 'code sent to 60123456789' }], ['60123456789'], ['code sent to ***']],
     ['an error', [new Error('refused for 60123456789')], ['60123456789'], ['Error: refused for ***']],
+    ['member voucher codes and PINs', ['请求url: GET - http://x/crm/voucher/enquiry/MV-AR-0003', 'DELETE - http://x/crm/redeem/voucher/MV-AR-0003?x=1', { vouchers: [{ voucher_code: 'MV-AR-0003', voucher_label: 'Free Kopi-O' }], list: [{ id: 'RL005000', pinCode: '4821 5563 0917 2284' }] }],
+      ['MV-AR-0003', '4821'], ['/crm/voucher/enquiry/***', '/crm/redeem/voucher/***?x=1', 'Free Kopi-O', 'RL005000']],
   ])('hides %s', (_label, parts, hidden, shown) => {
     const line = debugLine(...parts);
     for (const s of hidden) expect(line).not.toContain(s);

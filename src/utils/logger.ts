@@ -26,6 +26,8 @@ const SECRET_NAMES: readonly RegExp[] = [
   /^(android_?id|identifier_?for_?vendor|device_?id|uuid|udid|imei)$/i,
   /^(api_?)?key$/i,
   /phone|mobile|^tel$|telephone|msisdn/i,
+  // A member voucher's code is what the till scans: as good as the voucher.
+  /^voucher_?code$/i,
 ];
 
 function isSecretName(name: string): boolean {
@@ -55,6 +57,8 @@ const JSON_PAIR = /"((?:[^"\\\n]|\\.){1,128})"(\s*:\s*)("(?:[^"\\\n]|\\.){0,4096
 // never a piece of a longer word or of a decimal number.
 const PHONE_BARE = /(?<!\w|\d\.)\+?\d{9,15}(?!\w|\.\d)/g;
 const PHONE_GROUPED = /(?<!\w|\d\.)[+0]\d{0,4}(?:[ -]\d{1,8}){1,5}(?!\w|\.\d)/g;
+// A member voucher's code as the last segment of the paths that name it.
+const VOUCHER_PATH = /(\/crm\/(?:voucher\/enquiry|redeem\/voucher)\/)[^/?#\s"'<>]+/g;
 // Push tokens, keys and other credentials: long runs of token characters holding letters and digits.
 const TOKEN_RUN = /[A-Za-z0-9_:-]{32,}/g;
 
@@ -66,6 +70,7 @@ function hidePhone(run: string): string {
 /** Free text with its secrets hidden. */
 function maskText(text: string): string {
   return text
+    .replace(VOUCHER_PATH, `$1${HIDDEN}`)
     .replace(QUERY_PAIR, (pair, name: string) => (isSecretName(queryName(name)) ? `${name}=${HIDDEN}` : pair))
     .replace(JSON_PAIR, (pair, name: string, colon: string) => (isSecretName(name) ? `"${name}"${colon}"${HIDDEN}"` : pair))
     .replace(TOKEN_RUN, (run) => (/\d/.test(run) && /[A-Za-z]/.test(run) ? HIDDEN : run))

@@ -59,7 +59,9 @@ export function MemberVoucherDetailPage({ voucherCode, voucher }: MemberVoucherD
         <h1 className="qip-mv-detail-label">{shown.voucherLabel ?? '-'}</h1>
         <p className="qip-mv-detail-valid">
           <IconFontIcon name="ic_time" size={14} className="qip-mv-detail-clock" />
-          {enZh('Valid Thru', '有效时间', lang)} {shown.startEffectiveDate ?? '-'}~{shown.expireAfterDate ?? '-'}
+          <span className="qip-mv-detail-valid-text">
+            {enZh('Valid Thru', '有效时间', lang)} {shown.startEffectiveDate ?? '-'}~{shown.expireAfterDate ?? '-'}
+          </span>
         </p>
         <div className="qip-mv-detail-gap" />
         <h2 className="qip-mv-detail-heading">{enZh('Entitled Benefits', '享受福利', lang)}</h2>
