@@ -69,6 +69,14 @@ const enrolment = {
 // The member centre.
 const memberCentre = {
   dealsDetail: screen(() => import('../page/member/deals/deals_detail_page').then((m) => m.DealsDetailPage)),
+  dealsList: screen(() => import('../page/member/deals/deals_list_page').then((m) => m.DealsListPage)),
+  diamonds: screen(() => import('../page/member/diamond/diamonds_page').then((m) => m.DiamondsPage)),
+  diamondTransactionHistory: screen(() => import('../page/member/diamond/diamond_transaction_history_page').then((m) => m.DiamondTransactionHistoryPage)),
+  transactionHistoryList: screen(() => import('../page/member/transaction_history/transaction_history_list_page').then((m) => m.TransactionHistoryListPage)),
+  favoriteList: screen(() => import('../page/member/favorite/favorite_list_page').then((m) => m.FavoriteListPage)),
+  redeemRewardList: screen(() => import('../page/member/redeem_reward/redeem_reward_list_page').then((m) => m.RedeemRewardListPage)),
+  redeemRewardItemList: screen(() => import('../page/member/redeem_reward/redeem_reward_item_list_page').then((m) => m.RedeemRewardItemListPage)),
+  redeemRewardSubItemDetail: screen(() => import('../page/member/redeem_reward/redeem_reward_sub_item_detail_page').then((m) => m.RedeemRewardSubItemDetailPage)),
 };
 
 // Member vouchers, wallet and reloads.

@@ -1,4 +1,7 @@
-import CODE128 from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js';
+import CODE128_MODULE from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js';
+
+// A CommonJS module: the bundler may hand over its exports object rather than its default.
+const CODE128 = ((CODE128_MODULE as unknown as { default?: typeof CODE128_MODULE }).default ?? CODE128_MODULE) as typeof CODE128_MODULE;
 
 /**
  * The Code 128 modules of a text, "1" for a bar and "0" for a space (start, data, check and stop

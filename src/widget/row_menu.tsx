@@ -1,4 +1,5 @@
-import { Fragment, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { IconFontIcon } from './icon_font_icon';
 import './row_menu.css';
 
@@ -10,6 +11,7 @@ export interface RowMenuItem {
 /** A row's "more" button and its pop-up menu; choosing an entry closes the menu, then runs it. */
 export function RowMenu({ label, items, className }: { label: string; items: readonly RowMenuItem[]; className?: string }) {
   const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<{ style: CSSProperties; host: Element } | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();
   const close = (refocus: boolean) => {
@@ -36,14 +38,24 @@ export function RowMenu({ label, items, className }: { label: string; items: rea
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          // Over the whole page, beside the button: a row drawn after this one cannot cover it.
+          const el = button.current;
+          if (el) {
+            const r = el.getBoundingClientRect();
+            setPlace({ style: { top: r.bottom - 4, right: Math.max(8, window.innerWidth - r.right + 8) }, host: el.closest('.qip-page') ?? document.body });
+          }
+          setOpen((o) => !o);
+        }}
       >
         <IconFontIcon name="ic_more" size={20} />
       </button>
-      {open && (
-        <>
+      {open &&
+        place &&
+        createPortal(
+        <div className="qip-row-menu-layer" onKeyDown={onKey}>
           <div className="qip-row-menu-barrier" onClick={() => close(false)} aria-hidden="true" />
-          <div id={menuId} role="menu" className="qip-row-menu-popup" aria-label={label}>
+          <div id={menuId} role="menu" className="qip-row-menu-popup" aria-label={label} style={place.style}>
             {items.map((item, i) => (
               <Fragment key={i}>
                 {i > 0 && <div className="qip-row-menu-divider" role="separator" />}
@@ -53,8 +65,9 @@ export function RowMenu({ label, items, className }: { label: string; items: rea
               </Fragment>
             ))}
           </div>
-        </>
-      )}
+        </div>,
+          place.host,
+        )}
     </div>
   );
 }

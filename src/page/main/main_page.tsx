@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { Config } from '../../config/config';
 import type { Advertisement, Version } from '../../model';
@@ -14,6 +14,7 @@ import { Logger } from '../../utils/logger';
 import { useWillPop } from '../../utils/navigator_utils';
 import { BottomTabBar, type BottomTabBarItem } from '../../widget/bottom_tab_bar/bottom_tab_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
+import { TabVisitContext } from '../../widget/tab_visit';
 import { awardOf, isAnotherDay, isNewerVersion } from './main_logic';
 import { showAdvertisement, showTodayAward } from './main_popups';
 import './main_page.css';
@@ -36,8 +37,13 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
   const [current, setCurrent] = useState(initialPage >= 0 && initialPage <= 4 ? initialPage : 0);
   // Tabs mount on their first visit and then keep their state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  // How often each tab became the current one, so a kept tab can reload when it shows again.
+  const [visits, setVisits] = useState<readonly number[]>(() => tabs.map((_, i) => (i === current ? 1 : 0)));
+  const currentRef = useRef(current);
 
   const jumpTo = useCallback((i: number) => {
+    if (currentRef.current !== i) setVisits((v) => v.map((n, j) => (j === i ? n + 1 : n)));
+    currentRef.current = i;
     setCurrent(i);
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
   }, []);
@@ -51,6 +57,14 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
     void initFirstShow(life.alive).catch((e: unknown) => Logger.warn('first show', e));
     if (life.alive()) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
   });
+
+  // The member tab's code comes while the frame is idle, before its centre button is pressed.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => void Screens.memberTab.preload().catch((e: unknown) => Logger.warn('member tab preload', e)));
+    return () => cancel(id);
+  }, []);
 
   useWillPop(async () => (await CommonUtils.dialogExitApp()) === true);
 
@@ -77,9 +91,11 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
         {tabs.map((Tab, i) =>
           visited.has(i) ? (
             <section key={i} className="qip-main-tab" hidden={i !== current} aria-label={i18n.bottomTabTitles[i]}>
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <TabVisitContext.Provider value={visits[i] ?? 0}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </TabVisitContext.Provider>
             </section>
           ) : null,
         )}

@@ -11,7 +11,7 @@ import { enZh } from '../../localization/qip_localizations';
 const BARRIER = 'rgba(0, 0, 0, 0.26)';
 
 /** Opens the screen an advertisement's in-app link leads to; none for any other link. */
-function openerFor(target: LinkTarget | undefined): (() => Promise<unknown>) | undefined {
+function openerFor(target: LinkTarget | undefined, closeOpener?: () => void): (() => Promise<unknown>) | undefined {
   switch (target?.action) {
     case '/search':
       return () => Screens.productList.push({ categoryId: target.categoryId });
@@ -21,7 +21,8 @@ function openerFor(target: LinkTarget | undefined): (() => Promise<unknown>) | u
     case '/p':
       return () => Screens.productDetail.push({ productId: target.productId });
     case '/offering-voucher':
-      return () => Screens.dealsDetail.push({ voucherKey: target.voucherKey });
+      // "Go to use" there closes the pop-up below it as well.
+      return () => Screens.dealsDetail.push({ voucherKey: target.voucherKey, closeOpener });
     default:
       return undefined;
   }
@@ -47,7 +48,7 @@ export function showTodayAward(): Promise<void> {
 /** The advertisement: its picture, "Find Out More" when it leads somewhere, and a close mark. */
 export function showAdvertisement(ad: Advertisement): Promise<void> {
   const open = openerFor(ad.linkTarget);
-  const findOutMore = async () => {
+  const findOutMore = async (close: () => void) => {
     const web = ad.webLink;
     if (web !== undefined) {
       const { Launcher } = await import('../../platform/launcher');
@@ -56,14 +57,15 @@ export function showAdvertisement(ad: Advertisement): Promise<void> {
       return;
     }
     // The pop-up stays beneath; back shows it again.
-    if (open) void open();
+    const opener = openerFor(ad.linkTarget, close);
+    if (opener) void opener();
   };
   return CommonUtils.showCommonDialog(BARRIER, (close) => (
     <div className="qip-popup-centre">
       <div className="qip-ad-column">
         <CacheNetImage url={ad.image ?? ''} alt="" className="qip-ad-image" fit="contain" />
         {open && (
-          <button type="button" className="qip-green-button qip-ad-more" onClick={() => void findOutMore()}>
+          <button type="button" className="qip-green-button qip-ad-more" onClick={() => void findOutMore(close)}>
             Find Out More
           </button>
         )}
