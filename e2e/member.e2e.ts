@@ -73,6 +73,8 @@ describe('member centre', () => {
     await page.getByRole('button', { name: 'Me', exact: true }).first().click();
     await expect.poll(() => me().getByText('Aisyah Rahman').count()).toBe(1);
     await expect.poll(() => me().getByText(/^Good (morning|afternoon|evening)!$/).count()).toBe(1);
+    // The swiper takes over the still card face after the first render.
+    await me().locator('.swiper-initialized').waitFor();
     const bars = me().getByRole('img', { name: 'Member bar code' });
     await bars.waitFor();
     await shot(page, 'member-face');
@@ -236,7 +238,7 @@ describe('member centre', () => {
     expect(await fastButton.isDisabled()).toBe(true);
     expect((await calls('POST', '/crm/redeem/voucher')).map((r) => r.body)).toEqual([{ redemption_track: 'p', item_key: 'ITEM-HAMPER' }]);
     await confirm().getByRole('button', { name: 'Go to use' }).click();
-    await top().getByRole('heading', { name: 'VoucherListPage' }).waitFor();
+    await top().getByRole('heading', { name: 'Voucher', exact: true }).waitFor();
     expect(await page.locator('.qip-page').count()).toBe(2);
     await top().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => me().getByText('950', { exact: true }).count()).toBe(1);
@@ -269,7 +271,7 @@ describe('member centre', () => {
     await confirm().getByRole('button', { name: 'OK' }).click();
     await confirm().getByText('Redeem successfully!').waitFor();
     await confirm().getByRole('button', { name: 'Go to use' }).click();
-    await top().getByRole('heading', { name: 'VoucherListPage' }).waitFor();
+    await top().getByRole('heading', { name: 'Voucher', exact: true }).waitFor();
     expect(await page.locator('.qip-page').count()).toBe(2);
     await top().getByRole('button', { name: 'Back' }).click();
 
@@ -293,7 +295,7 @@ describe('member centre', () => {
     await top().getByRole('button', { name: 'Redeem' }).click();
     await confirm().getByRole('button', { name: 'OK' }).click();
     await confirm().getByRole('button', { name: 'Go to use' }).click();
-    await top().getByRole('heading', { name: 'VoucherListPage' }).waitFor();
+    await top().getByRole('heading', { name: 'Voucher', exact: true }).waitFor();
     await top().getByRole('button', { name: 'Back' }).click();
     await page.locator('.qip-main-tab:not([hidden]) .qip-home').waitFor();
     expect(await page.getByRole('tablist').isVisible()).toBe(true);
