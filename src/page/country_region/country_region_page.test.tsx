@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { openScreen, withScreenTests } from '../../test/screen_harness';
+import { ok, refused } from '../../test/fixtures';
 import { CommonDao } from '../../dao/common_dao';
 import { DataResult } from '../../dao/data_result';
 import { Country } from '../../model/address';
-import { createQIPStore } from '../../redux/store';
-import { navModel } from '../../utils/nav_model';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { groupCountries } from './country_groups';
 import { CountryRegionPage } from './country_region_page';
 
 const country = (initial: string, niceName: string, phoneCode: number) => Country.fromJson({ initial, niceName, phoneCode });
+
+withScreenTests();
 
 describe('groupCountries', () => {
   it.each([
@@ -27,29 +27,10 @@ describe('groupCountries', () => {
 });
 
 describe('the country picker', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    navModel.reset();
-  });
-  afterEach(() => {
-    cleanup();
-    navModel.reset();
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
 
   async function open(answer: DataResult<Country[]>) {
     const load = vi.spyOn(CommonDao, 'getCountryList').mockResolvedValue(answer);
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    act(() => void navModel.push(<p>form</p>, 'none'));
-    let result!: Promise<unknown>;
-    act(() => {
-      result = navModel.push(<CountryRegionPage />, 'none');
-    });
+    const { popped: result } = openScreen(<CountryRegionPage />);
     await act(() => vi.advanceTimersByTimeAsync(249));
     expect(load).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -57,7 +38,7 @@ describe('the country picker', () => {
   }
 
   it('lists the countries under their letters and closes with the one tapped', async () => {
-    const { result } = await open(new DataResult([country('M', 'Malaysia', 60), country('A', 'Afghanistan', 93), country('A', 'Albania', 355)], true));
+    const { result } = await open(ok([country('M', 'Malaysia', 60), country('A', 'Afghanistan', 93), country('A', 'Albania', 355)]));
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['M', 'A']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Malaysia\s*\+60$/ }));
@@ -66,7 +47,7 @@ describe('the country picker', () => {
   });
 
   it('ends its loading with only the letter bar when the list cannot be had, and back gives nothing', async () => {
-    const { result } = await open(new DataResult([] as Country[], false));
+    const { result } = await open(refused());
     expect([screen.queryAllByRole('heading', { level: 2 }).length, screen.queryByRole('progressbar')]).toEqual([0, null]);
     expect(screen.getByRole('navigation', { name: 'Index' }).querySelectorAll('button')).toHaveLength(26);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

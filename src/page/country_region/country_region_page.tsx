@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { CommonDao } from '../../dao/common_dao';
-import { enZh } from '../../localization/qip_localizations';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { enZh, useI18n } from '../../localization/qip_localizations';
+import { useFirstLoad, useScreenLife } from '../../mixins/screen_kit';
 import { NavigatorRouter, usePageRoute } from '../../utils/navigator_utils';
-import { AppBar } from '../../widget/app_bar';
-import { IconFontIcon } from '../../widget/icon_font_icon';
 import { LogoAnimation } from '../../widget/logo_loading';
+import { ScreenBar } from '../../widget/screen_bar';
 import { groupCountries, INDEX_LETTERS, type CountryGroup } from './country_groups';
-import '../../style/controls.css';
 import './country_region_page.css';
 
 /** The list loads a moment after the page opens, once its entrance has begun. */
@@ -18,26 +16,21 @@ const LOAD_DELAY_MS = 250;
  * jumps to a letter's first group. A tap on a row closes the page with that country.
  */
 export function CountryRegionPage() {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
+  const life = useScreenLife();
   const route = usePageRoute();
   const [groups, setGroups] = useState<readonly CountryGroup[]>([]);
   const [loading, setLoading] = useState(true);
   const list = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    let live = true;
-    const t = setTimeout(() => {
-      void CommonDao.getCountryList()
-        .then((r) => {
-          if (live && r.result) setGroups(groupCountries(r.data));
-        })
-        .finally(() => live && setLoading(false));
-    }, LOAD_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, []);
+  useFirstLoad(LOAD_DELAY_MS, async () => {
+    try {
+      const r = await CommonDao.getCountryList();
+      if (life.alive() && r.result) setGroups(groupCountries(r.data));
+    } finally {
+      if (life.alive()) setLoading(false);
+    }
+  });
 
   // A letter without countries leaves the list where it is.
   const scrollTo = (letter: string) => {
@@ -48,16 +41,7 @@ export function CountryRegionPage() {
 
   return (
     <div className="qip-country-region">
-      <div className="qip-country-region-bar">
-        <AppBar
-          title="Country & Region"
-          leading={
-            <button type="button" className="qip-icon-button qip-icon-button--wide" aria-label={enZh('Back', '返回', i18n)} onClick={() => NavigatorRouter.pop()}>
-              <IconFontIcon name="detail_return" size={18} color="#000" />
-            </button>
-          }
-        />
-      </div>
+      <ScreenBar className="qip-country-region-bar" title="Country & Region" onBack={() => NavigatorRouter.pop()} />
       <div className="qip-country-region-body">
         {loading && (
           <div className="qip-country-region-loading">

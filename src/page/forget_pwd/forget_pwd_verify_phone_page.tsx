@@ -1,16 +1,16 @@
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useI18n } from '../../localization/qip_localizations';
+import { Screens } from '../../routers/screens';
 import { SmsType } from '../sign_up/account_rules';
 import { VerifyPhoneForm } from '../sign_up/verify_phone_form';
-import { ResetPwdPage } from './reset_pwd_page';
 
 /** Password reset, step 1: the number and its SMS code; step 2 sets the new password. */
 export function ForgetPwdVerifyPhonePage() {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
   return (
     <VerifyPhoneForm
       texts={i18n.forgetPwd}
       smsType={SmsType.forgetPwd}
-      nextPage={(v) => <ResetPwdPage phoneCode={v.phoneCode} phone={v.phone} captcha={v.captcha} />}
+      onVerified={(v) => Screens.resetPwd.push(v)}
     />
   );
 }

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CustomerDao } from '../../dao/customer_dao';
+import { useOneAction, useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
-import { Routes } from '../../routers/routes';
-import { CheckFastClick } from '../../utils/check_fast_click';
+import { RoutePaths } from '../../routers/route_paths';
 import { NavigatorRouter } from '../../utils/navigator_utils';
 import { FormScope, useFormState } from '../../widget/form_scope';
 import { IonContent } from '../../widget/ionic_lazy';
@@ -26,25 +26,25 @@ export function ResetPwdPage({ phoneCode, phone, captcha }: ResetPwdPageProps) {
   const mixin = useUtilsMixin();
   const { i18n } = mixin;
   const form = useFormState();
-  const [fastClick] = useState(() => new CheckFastClick());
-  const busy = useRef(false);
+  const overlay = useOverlay();
+  // Once accepted the code is spent: the button stays inert until the login screen replaces every screen.
+  const sending = useOneAction();
+  const done = useRef(false);
   const password = useRef('');
 
-  const submit = async () => {
-    if (fastClick.isFastClick() || busy.current) return;
-    mixin.hideKeyboard();
-    form.save();
-    if (!form.validate()) return;
-    busy.current = true;
-    const done = await finishAccountStep(mixin, {
-      request: () => CustomerDao.forgetPwd(captcha, passwordToSend(password.current), fullNumber(phoneCode, phone)),
-      failure: 'password reset failed',
-      success: i18n.forgetPwd.success,
-      next: () => void NavigatorRouter.push(Routes.login, { clearStack: true }),
+  const submit = () =>
+    sending.run(async () => {
+      if (done.current) return;
+      mixin.hideKeyboard();
+      form.save();
+      if (!form.validate()) return;
+      done.current = await finishAccountStep(overlay, {
+        request: () => CustomerDao.forgetPwd(captcha, passwordToSend(password.current), fullNumber(phoneCode, phone)),
+        failure: 'password reset failed',
+        success: i18n.forgetPwd.success,
+        next: () => void NavigatorRouter.push(RoutePaths.login, { clearStack: true }),
+      });
     });
-    // Once accepted the code is spent: the button stays inert until the login screen replaces every screen.
-    if (!done) busy.current = false;
-  };
 
   return (
     <OutsideHideKeyboard>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
+import { deferred } from '../../test/fixtures';
 import { MyFirebase } from '../../config/firebase';
 import { AppBadge, type BadgeAdapter } from '../../platform/badge';
 import { DeviceLocation, type LocationService } from '../../platform/location';
@@ -10,7 +11,8 @@ import { createQIPStore, type QIPStore } from '../../redux/store';
 import { LocalStorage } from '../../utils/local_storage';
 import { navModel } from '../../utils/nav_model';
 import { Country } from '../../model/address';
-import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
+import { NavigatorRouter } from '../../utils/navigator_utils';
+import { Screens } from '../../routers/screens';
 import { StackNavigator } from '../../widget/stack_navigator';
 import { LoginPage } from './login_page';
 
@@ -25,12 +27,6 @@ const dao = vi.hoisted(() => ({
 vi.mock('../../dao/customer_dao', () => ({ CustomerDao: dao }));
 vi.mock('../../dao/visitor_dao', () => ({ VisitorDao: { createVisitor: vi.fn(async () => 'v-1') } }));
 
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // Location switched on but refused: the default position stays.
 const refusedLocation: LocationService = {
@@ -70,6 +66,7 @@ afterEach(() => {
   cleanup();
   navModel.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   DeviceLocation.impl = realLocation;
   AppBadge.impl = realBadge;
   Config.isRelease = realRelease;
@@ -93,6 +90,8 @@ async function open(): Promise<void> {
 const phoneField = () => screen.getByRole('textbox', { name: 'Enter mobile phone' });
 const passwordField = () => screen.getByLabelText('Password');
 const signIn = () => fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+/** The clock moved past the double-tap interval of the last accepted tap. */
+const pastDoubleTap = () => vi.setSystemTime(Date.now() + 600);
 
 function fill(phone = '100000001', password = ' Member@2024 ') {
   fireEvent.change(phoneField(), { target: { value: phone } });
@@ -153,6 +152,7 @@ describe('signing in', () => {
     await act(async () => answer.resolve({ result: false }));
     expect(routerPush).not.toHaveBeenCalled();
     expect((phoneField() as HTMLInputElement).value).toBe('100000001');
+    pastDoubleTap();
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
     await waitFor(() => expect(dao.login).toHaveBeenCalledTimes(2));
   });
@@ -175,7 +175,7 @@ describe('signing in', () => {
 
   it('checks and sends the number under the calling code chosen in the picker', async () => {
     dao.login.mockResolvedValue({ result: false });
-    const picker = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(Country.fromJson({ initial: 'C', niceName: 'China', phoneCode: 86 }));
+    const picker = vi.spyOn(Screens.countryRegion, 'push').mockResolvedValue(Country.fromJson({ initial: 'C', niceName: 'China', phoneCode: 86 }));
     await open();
     fireEvent.click(screen.getByRole('button', { name: /^Phone\s*\+60/ }));
     await screen.findByRole('button', { name: /^Phone\s*\+86/ });
@@ -187,6 +187,7 @@ describe('signing in', () => {
     await screen.findByText('Invalid Mobile Phone Format');
     expect(dao.login).not.toHaveBeenCalled();
     fill('13800138000', 'abc123');
+    pastDoubleTap();
     signIn();
     await waitFor(() => expect(dao.login).toHaveBeenCalledWith('8613800138000', 'abc123', store));
   });

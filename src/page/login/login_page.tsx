@@ -1,32 +1,32 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../config/config';
 import { MyFirebase } from '../../config/firebase';
 import { CustomerDao } from '../../dao/customer_dao';
 import { VisitorDao } from '../../dao/visitor_dao';
 import { enZh } from '../../localization/qip_localizations';
+import { useOneAction, useOverlay, useScreenLife } from '../../mixins/screen_kit';
 import { useUtilsMixin, type UtilsMixin } from '../../mixins/utils_mixin';
-import type { Country } from '../../model/address';
 import { AppBadge } from '../../platform/badge';
 import type { StoreLike } from '../../redux/store';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
-import { NavigatorRouter, NavigatorUtils, useWillPop } from '../../utils/navigator_utils';
-import { AppBar } from '../../widget/app_bar';
+import { RoutePaths } from '../../routers/route_paths';
+import { Screens } from '../../routers/screens';
+import { NavigatorRouter, useWillPop } from '../../utils/navigator_utils';
 import { FormItem } from '../../widget/form_item';
 import { FormScope, useFormState } from '../../widget/form_scope';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
+import { ScreenBar } from '../../widget/screen_bar';
 import { fullNumber, passwordAccepted, passwordToSend, phoneAccepted } from '../sign_up/account_rules';
 import '../../style/controls.css';
 import './login_page.css';
 
-const CountryRegionPage = lazy(() => import('../country_region/country_region_page'));
-
 const DEFAULT_COUNTRY_CODE = 60;
 
-const backToMain = () => void NavigatorRouter.push('/main', { clearStack: true });
+const backToMain = () => void NavigatorRouter.push(RoutePaths.main, { clearStack: true });
 
 const quietly = (what: string) => (e: unknown) => Logger.warn(what, e);
 
@@ -100,18 +100,19 @@ export function LoginPage() {
   // Settles once the opening sign-out has; a sign-in waits for it, so the two never cross.
   const signedOut = useRef<Promise<void>>(Promise.resolve());
   // One sign-in at a time, from the button or the keyboard.
-  const busy = useRef(false);
+  const signingIn = useOneAction();
+  const overlay = useOverlay();
+  const life = useScreenLife();
   const [prefill] = useState(() => Config.testCredentials);
 
   useEffect(() => {
     // The app-level handler opens no second login screen while this flag is stored.
     void LocalStorage.save(StorageKeys.isLoginPage, 'true');
-    let alive = true;
     signedOut.current = new Promise<void>((resolve) => {
       // 0.3 ms: after the first frame, before anything the user can do.
       setTimeout(() => {
         void signOutOnDevice(store).catch(quietly('sign-out on the device')).finally(resolve);
-        if (!alive) return;
+        if (!life.alive()) return;
         void mixin.getLocation().catch(quietly('location'));
         void initVisitor(store).catch(quietly('visitor'));
         void clearBadge()
@@ -120,11 +121,8 @@ export function LoginPage() {
           .catch(quietly('push permission'));
       }, 0);
     });
-    return () => {
-      alive = false;
-      void LocalStorage.remove(StorageKeys.isLoginPage);
-    };
-  }, [store, mixin]);
+    return () => void LocalStorage.remove(StorageKeys.isLoginPage);
+  }, [store, mixin, life]);
 
   useWillPop(() => {
     backToMain();
@@ -133,49 +131,32 @@ export function LoginPage() {
 
   const chooseCountry = async () => {
     mixin.hideKeyboard();
-    const country = await NavigatorUtils.push<Country>(<CountryRegionPage />);
+    const country = await Screens.countryRegion.push();
     const code = country?.phoneCode;
     if (code !== undefined && code !== null) setCountryCode(code);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = () =>
+    signingIn.run(async () => {
       mixin.hideKeyboard();
       form.save();
       if (!form.validate()) return;
-      mixin.showLoading();
-      let signedIn: boolean;
-      try {
+      const signedIn = await overlay.during(async () => {
         await signedOut.current;
-        signedIn = (await CustomerDao.login(fullNumber(countryCode, phone.current.trim()), passwordToSend(password.current), store)).result;
-      } finally {
-        mixin.hideLoading();
-      }
+        return (await CustomerDao.login(fullNumber(countryCode, phone.current.trim()), passwordToSend(password.current), store)).result;
+      });
       // A refusal is shown by the app-level handler; the fields keep their texts.
       if (!signedIn) return;
       backToMain();
       await registerDevice(mixin);
-    } catch (e) {
-      Logger.warn('sign-in', e);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const label = (text: string) => <span className="qip-login-label">{text}</span>;
 
   return (
     <OutsideHideKeyboard>
       <div className="qip-login">
-        <AppBar
-          leading={
-            <button type="button" className="qip-icon-button qip-icon-button--wide qip-login-back" aria-label={enZh('Back', '返回', i18n)} onClick={backToMain}>
-              <IconFontIcon name="detail_return" size={18} />
-            </button>
-          }
-        />
+        <ScreenBar backClassName="qip-login-back" onBack={backToMain} />
         <IonContent className="qip-login-content" scrollY>
           <Logo label="Q&Ptarvel" />
           <FormScope form={form}>
@@ -228,10 +209,10 @@ export function LoginPage() {
             {i18n.login.signIn}
           </button>
           <div className="qip-login-links">
-            <button type="button" className="qip-login-link qip-login-link--sign-up" onClick={() => void NavigatorRouter.push('/sign_up/verify_phone')}>
+            <button type="button" className="qip-login-link qip-login-link--sign-up" onClick={() => void NavigatorRouter.push(RoutePaths.signUpVerifyPhone)}>
               {i18n.login.signUp}
             </button>
-            <button type="button" className="qip-login-link" onClick={() => void NavigatorRouter.push('/forget_pwd/verify_phone')}>
+            <button type="button" className="qip-login-link" onClick={() => void NavigatorRouter.push(RoutePaths.forgetPwdVerifyPhone)}>
               {i18n.login.forgetPassword}
             </button>
           </div>

@@ -1,6 +1,5 @@
-import { enZh } from '../../localization/qip_localizations';
+import { enZh, useI18n } from '../../localization/qip_localizations';
 import type { Message } from '../../model/message';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { MessageKindIcon } from './message_kind_icon';
 import { messageKind, shownText } from './message_logic';
 import './message_item_card.css';
@@ -14,7 +13,7 @@ export interface MessageItemCardProps {
 
 /** One row of the message centre: the kind, the title and date, the text, and the unread dot. */
 export function MessageItemCard({ message, read, onTap }: MessageItemCardProps) {
-  const lang = useUtilsMixin().i18n;
+  const lang = useI18n();
   return (
     <button type="button" className={`qip-message-card${read ? ' qip-message-card--read' : ''}`} onClick={onTap}>
       <MessageKindIcon kind={messageKind(message.type)} />

@@ -1,20 +1,19 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { MessageDao } from '../../dao/message_dao';
 import { enZh } from '../../localization/qip_localizations';
 import type { Message } from '../../model/message';
 import { pageAnswer, usePagedList, type PagedSource } from '../../mixins/paged_list';
 import { usePullDownList } from '../../mixins/pull_down_list_mixin';
+import { useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import type { QIPStore } from '../../redux/store';
-import { NavigatorUtils, usePageRoute } from '../../utils/navigator_utils';
-import { IconFontIcon } from '../../widget/icon_font_icon';
+import { Screens } from '../../routers/screens';
 import { ListPullLoad, pagedListProps } from '../../widget/list_pull_load';
+import { ScreenBar } from '../../widget/screen_bar';
 import { MessageItemCard } from './message_item_card';
 import { MessageReader, type MessageTarget } from './message_logic';
 import './message_list_page.css';
 
-const OrderDetailPage = lazy(() => import('../order/detail/order_detail_page'));
-const PromotionDetailPage = lazy(() => import('../promotion/detail/promotion_detail_page'));
 
 /** The server's pages of messages; each one loaded also becomes the store's message data (and the badges). */
 const messagePages = (store: QIPStore): PagedSource<Message> => ({
@@ -23,15 +22,15 @@ const messagePages = (store: QIPStore): PagedSource<Message> => ({
 });
 
 function openTarget(target: Exclude<MessageTarget, { kind: 'none' }>): void {
-  if (target.kind === 'order') void NavigatorUtils.push(<OrderDetailPage orderId={target.orderId} />);
-  else void NavigatorUtils.push(<PromotionDetailPage id={target.id} type={target.type} />);
+  if (target.kind === 'order') void Screens.orderDetail.push({ orderId: target.orderId });
+  else void Screens.promotionDetail.push({ id: target.id, type: target.type });
 }
 
 /** The message centre: the messages page by page; a tap marks one read and opens what it is about. */
 export function MessageListPage() {
   const utils = useUtilsMixin();
   const lang = utils.i18n;
-  const route = usePageRoute();
+  const overlay = useOverlay();
   const pullDown = usePullDownList();
   const list = usePagedList(messagePages(utils.getStore()));
   const [reader] = useState(
@@ -39,22 +38,15 @@ export function MessageListPage() {
       new MessageReader({
         read: (id) => MessageDao.messageReadById(id),
         open: openTarget,
-        showLoading: utils.showLoading,
-        hideLoading: utils.hideLoading,
+        overlay,
         changed: utils.updated,
       }),
   );
   const title = enZh('Message', '消息', lang);
 
-  const back = (
-    <button type="button" className="qip-message-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-      <IconFontIcon name="detail_return" size={20} />
-    </button>
-  );
-
   return (
     <div className="qip-message-page">
-      {utils.appBar(title, [], back)}
+      <ScreenBar title={title} backSize={20} backClassName="qip-message-back" />
       <ListPullLoad
         label={title}
         {...pagedListProps(list)}

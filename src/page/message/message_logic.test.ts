@@ -54,8 +54,16 @@ function harness() {
       return new Promise<unknown>((resolve, reject) => pending.push(() => void answer().then(resolve, reject)));
     }),
     open: (t) => void log.push(`open ${JSON.stringify(t)}`),
-    showLoading: () => void log.push('show'),
-    hideLoading: () => void log.push('hide'),
+    overlay: {
+      async during<T>(work: Promise<T> | (() => Promise<T>)) {
+        log.push('show');
+        try {
+          return await (typeof work === 'function' ? work() : work);
+        } finally {
+          log.push('hide');
+        }
+      },
+    },
     changed: () => void log.push('changed'),
   };
   const reader = new MessageReader(deps);

@@ -1,3 +1,4 @@
+import type { ScreenOverlay } from '../../mixins/screen_kit';
 import type { Message } from '../../model/message';
 import { parseId } from '../../routers/qip_router';
 import { Logger } from '../../utils/logger';
@@ -44,8 +45,8 @@ export interface MessageReaderDeps {
   /** The read request; its answer does not matter. */
   read(id: number): Promise<unknown>;
   open(target: Exclude<MessageTarget, { kind: 'none' }>): void;
-  showLoading(): void;
-  hideLoading(): void;
+  /** The screen's loading overlay, shown while the read request runs. */
+  overlay: ScreenOverlay;
   /** A row's read state changed. */
   changed(): void;
 }
@@ -76,14 +77,12 @@ export class MessageReader {
     if (target === undefined) return;
     if (!this.isRead(m)) {
       this.#reading = true;
-      this.deps.showLoading();
       try {
-        await this.deps.read(m.id ?? 0);
+        await this.deps.overlay.during(() => this.deps.read(m.id ?? 0));
       } catch (e) {
         // The read mark is the screen's own either way.
         Logger.warn('message read failed', e);
       } finally {
-        this.deps.hideLoading();
         this.#reading = false;
       }
       this.#marked.add(m);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/fixtures';
 import { Customer, Version } from '../../model/account';
 import { UpdateCustomerAction } from '../../redux/actions';
 import { createQIPStore, type QIPStore } from '../../redux/store';
@@ -18,11 +19,6 @@ vi.mock('../../dao/common_dao', () => ({ CommonDao: { versionCheck: dao.versionC
 vi.mock('../../dao/customer_dao', () => ({ CustomerDao: { logout: dao.logout } }));
 vi.mock('../../dao/visitor_dao', () => ({ VisitorDao: { createVisitor: vi.fn(async () => 'v-1') } }));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const presenter = vi.fn<ToastPresenter>();
 const realPresenter = ToastHost.presenter;
@@ -47,6 +43,7 @@ afterEach(() => {
   cleanup();
   navModel.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
   ToastHost.presenter = realPresenter;
 });
 
@@ -165,6 +162,8 @@ describe('the account', () => {
     await act(async () => refused.resolve({ result: false }));
     expect(loginPushes()).toBe(0);
 
+    // Past the double-tap interval.
+    vi.setSystemTime(Date.now() + 600);
     fireEvent.click(button('Sign Out'));
     await waitFor(() => expect(loginPushes()).toBe(1));
     expect(dao.logout).toHaveBeenCalledTimes(2);

@@ -1,24 +1,24 @@
-import { lazy, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Config } from '../../config/config';
 import { CommonDao } from '../../dao/common_dao';
 import { CustomerDao } from '../../dao/customer_dao';
 import { VisitorDao } from '../../dao/visitor_dao';
 import { enZh } from '../../localization/qip_localizations';
+import { useOneAction, useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import { Share } from '../../platform/share';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
-import { NavigatorRouter, NavigatorUtils, usePageRoute } from '../../utils/navigator_utils';
+import { RoutePaths } from '../../routers/route_paths';
+import { Screens } from '../../routers/screens';
+import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
 import { showToast } from '../../utils/toast';
 import { isNewerVersion } from '../../utils/version_utils';
-import { AppBar } from '../../widget/app_bar';
 import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
-import '../../style/controls.css';
+import { ScreenBar } from '../../widget/screen_bar';
 import './setting_page.css';
-
-const LoginPage = lazy(() => import('../login/login_page'));
 
 type LanguageCode = 'en' | 'zh';
 
@@ -47,23 +47,12 @@ export function SettingPage() {
   const mixin = useUtilsMixin();
   const store = mixin.getStore();
   const i18n = mixin.i18n;
-  const route = usePageRoute();
   const [languageCode, setLanguageCode] = useState('en');
   const languageLabel = useId();
+  const overlay = useOverlay();
   // One request at a time: a tap while one is under way does nothing.
-  const busy = useRef(false);
-
-  const guarded = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } catch (e) {
-      Logger.warn('settings', e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const action = useOneAction();
+  const guarded = (step: () => Promise<void>) => action.run(step);
 
   const readLanguage = async () => {
     const stored = await LocalStorage.get(StorageKeys.locale);
@@ -80,26 +69,18 @@ export function SettingPage() {
   // The pressed button's own language, whatever is stored (a toggle would go to English when nothing is).
   const switchLanguage = (code: LanguageCode) =>
     guarded(async () => {
-      mixin.showLoading();
       try {
-        await CommonUtils.setLocale(store, code);
+        await overlay.during(() => CommonUtils.setLocale(store, code));
       } finally {
-        void readLanguage();
-        mixin.hideLoading();
+        void readLanguage().catch((e: unknown) => Logger.warn('language', e));
       }
       await nextTurn();
-      void NavigatorRouter.push('/main', { clearStack: true });
+      void NavigatorRouter.push(RoutePaths.main, { clearStack: true });
     });
 
   const versionCheck = () =>
     guarded(async () => {
-      mixin.showLoading();
-      let answer;
-      try {
-        answer = await CommonDao.versionCheck();
-      } finally {
-        mixin.hideLoading();
-      }
+      const answer = await overlay.during(() => CommonDao.versionCheck());
       // A failure is shown by the app-level handler.
       if (!answer.result) return;
       const version = answer.data.version;
@@ -108,7 +89,7 @@ export function SettingPage() {
       else showToast({ message: 'App is the latest version!', position: 'center' });
     });
 
-  const openLogin = () => void NavigatorUtils.push(<LoginPage />, { full: true });
+  const openLogin = () => void Screens.login.push();
 
   const signInOrOut = () => {
     if (!mixin.hasLogin) {
@@ -116,13 +97,7 @@ export function SettingPage() {
       return;
     }
     void guarded(async () => {
-      mixin.showLoading();
-      let answer;
-      try {
-        answer = await CustomerDao.logout(store);
-      } finally {
-        mixin.hideLoading();
-      }
+      const answer = await overlay.during(() => CustomerDao.logout(store));
       // A refused sign-out keeps the customer signed in.
       if (answer.result) openLogin();
     });
@@ -130,12 +105,7 @@ export function SettingPage() {
 
   const createVisitor = () =>
     guarded(async () => {
-      mixin.showLoading();
-      try {
-        await VisitorDao.createVisitor();
-      } finally {
-        mixin.hideLoading();
-      }
+      await overlay.during(() => VisitorDao.createVisitor());
     });
 
   const share = () => void Share.share({ text: Config.apiHost + '/store/apps' }).catch((e: unknown) => Logger.warn('share', e));
@@ -160,14 +130,7 @@ export function SettingPage() {
 
   return (
     <div className="qip-setting">
-      <AppBar
-        title={enZh('Setting', '设置', i18n)}
-        leading={
-          <button type="button" className="qip-icon-button qip-icon-button--wide qip-setting-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
-            <IconFontIcon name="detail_return" size={18} />
-          </button>
-        }
-      />
+      <ScreenBar title={enZh('Setting', '设置', i18n)} backClassName="qip-setting-back" />
       <IonContent className="qip-setting-content" scrollY>
         <div className="qip-setting-language">
           <span className="qip-setting-row-title" id={languageLabel}>

@@ -1,3 +1,5 @@
+import type { ScreenOverlay } from '../../mixins/screen_kit';
+import { wait } from '../../utils/wait';
 import { Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { RegEntry, ValidatorUtils } from '../../utils/validator_utils';
@@ -58,17 +60,12 @@ export function passwordToSend(password: string | null | undefined): string {
   return (password ?? '').trim();
 }
 
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Shows the loading overlay, waits the request delay, runs the call and hides the overlay, also on a throw. */
-export async function underLoading<T>(loading: { showLoading(): void; hideLoading(): void }, call: () => Promise<T>): Promise<T> {
-  loading.showLoading();
-  try {
+export function underLoading<T>(overlay: ScreenOverlay, call: () => Promise<T>): Promise<T> {
+  return overlay.during(async () => {
     await wait(REQUEST_DELAY_MS);
-    return await call();
-  } finally {
-    loading.hideLoading();
-  }
+    return call();
+  });
 }
 
 /**
@@ -77,10 +74,10 @@ export async function underLoading<T>(loading: { showLoading(): void; hideLoadin
  * and then `next`. False when it was refused, so that the form may be sent again.
  */
 export async function finishAccountStep(
-  loading: { showLoading(): void; hideLoading(): void },
+  overlay: ScreenOverlay,
   step: { request: () => Promise<{ result: boolean }>; failure: string; success: string; afterToast?: () => void; next: () => void },
 ): Promise<boolean> {
-  const r = await underLoading(loading, step.request).catch((e: unknown) => {
+  const r = await underLoading(overlay, step.request).catch((e: unknown) => {
     Logger.warn(step.failure, e);
     return undefined;
   });

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { openScreen, withScreenTests } from '../../test/screen_harness';
+import { ok, refused } from '../../test/fixtures';
 import { CustomerDao } from '../../dao/customer_dao';
 import { DataResult } from '../../dao/data_result';
 import { Customer } from '../../model/account';
 import { DeviceLocation, type LocationService } from '../../platform/location';
-import { createQIPStore } from '../../redux/store';
-import { navModel } from '../../utils/nav_model';
 import { NavigatorRouter } from '../../utils/navigator_utils';
 import { ToastHost, type ToastPresenter } from '../../utils/toast';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { ResetPwdPage } from '../forget_pwd/reset_pwd_page';
 import { PerfectInfoPage } from './perfect_info_page';
 
@@ -33,34 +31,24 @@ let register: MockInstance<(typeof CustomerDao)['register']>;
 let forgetPwd: MockInstance<(typeof CustomerDao)['forgetPwd']>;
 let pushSetting: MockInstance<(typeof CustomerDao)['pushNotificationSetting']>;
 
+withScreenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  navModel.reset();
   DeviceLocation.impl = refusedLocation;
   toast = vi.fn<ToastPresenter>();
   ToastHost.presenter = toast;
   routerPush = vi.spyOn(NavigatorRouter, 'push').mockResolvedValue(undefined);
-  register = vi.spyOn(CustomerDao, 'register').mockResolvedValue(new DataResult(Customer.fromJson({ id: 9 }), true));
-  forgetPwd = vi.spyOn(CustomerDao, 'forgetPwd').mockResolvedValue(new DataResult({ response: 'true' }, true));
-  pushSetting = vi.spyOn(CustomerDao, 'pushNotificationSetting').mockResolvedValue(new DataResult({ response: 'true' }, true));
+  register = vi.spyOn(CustomerDao, 'register').mockResolvedValue(ok(Customer.fromJson({ id: 9 })));
+  forgetPwd = vi.spyOn(CustomerDao, 'forgetPwd').mockResolvedValue(ok({ response: 'true' }));
+  pushSetting = vi.spyOn(CustomerDao, 'pushNotificationSetting').mockResolvedValue(ok({ response: 'true' }));
 });
 afterEach(() => {
-  cleanup();
-  navModel.reset();
   DeviceLocation.impl = realLocation;
   ToastHost.presenter = realPresenter;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function open(page: ReactElement) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(page, 'none'));
+  openScreen(page, { under: false });
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -164,7 +152,7 @@ describe.each(screens)('the $name screen', (s) => {
     await tap(s.submit);
     await advance(1000);
     expect(s.call()).toHaveBeenCalledTimes(1);
-    await act(async () => answer(new DataResult('Invalid or expired verification code', false, 422) as DataResult<never>));
+    await act(async () => answer(refused('Invalid or expired verification code', 422) as DataResult<never>));
     await advance(2000);
     expect([toast.mock.calls.length, routerPush.mock.calls.length, p!.value, c!.value]).toEqual([0, 0, 'abc123', 'abc123']);
 

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Config } from '../../config/config';
 import { CustomerDao } from '../../dao/customer_dao';
+import { useOneAction, useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
-import { Routes } from '../../routers/routes';
-import { CheckFastClick } from '../../utils/check_fast_click';
+import { RoutePaths } from '../../routers/route_paths';
 import { Logger } from '../../utils/logger';
 import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
 import { FormItem } from '../../widget/form_item';
@@ -31,8 +31,10 @@ export function PerfectInfoPage({ phoneCode, phone, captcha }: PerfectInfoPagePr
   const mixin = useUtilsMixin();
   const { i18n } = mixin;
   const form = useFormState();
-  const [fastClick] = useState(() => new CheckFastClick());
-  const busy = useRef(false);
+  const overlay = useOverlay();
+  // Once accepted the customer is signed in: the button stays spent until the main frame replaces this screen.
+  const sending = useOneAction();
+  const done = useRef(false);
   const [accepted, setAccepted] = useState(false);
   const saved = useRef({ nickname: '', password: '' });
   const acceptId = useId();
@@ -40,25 +42,25 @@ export function PerfectInfoPage({ phoneCode, phone, captcha }: PerfectInfoPagePr
   const readLocation = () => void mixin.getLocation().catch((e: unknown) => Logger.warn('location lookup failed', e));
   useEffect(readLocation, [mixin]);
 
-  const submit = async () => {
-    if (!accepted || fastClick.isFastClick() || busy.current) return;
-    mixin.hideKeyboard();
-    form.save();
-    if (!form.validate()) return;
-    busy.current = true;
-    const { nickname, password } = saved.current;
-    const done = await finishAccountStep(mixin, {
-      request: () => {
-        readLocation();
-        return CustomerDao.register(captcha ?? '', passwordToSend(password), fullNumber(phoneCode ?? 0, phone), mixin.getStore(), nickname);
-      },
-      failure: 'sign-up failed',
-      success: i18n.signUp.success,
-      afterToast: () => void CustomerDao.pushNotificationSetting(mixin.latLng).catch((e: unknown) => Logger.warn('push setting failed', e)),
-      next: () => void NavigatorRouter.push(Routes.main, { clearStack: true }),
+  const submit = () => {
+    if (!accepted) return;
+    void sending.run(async () => {
+      if (done.current) return;
+      mixin.hideKeyboard();
+      form.save();
+      if (!form.validate()) return;
+      const { nickname, password } = saved.current;
+      done.current = await finishAccountStep(overlay, {
+        request: () => {
+          readLocation();
+          return CustomerDao.register(captcha ?? '', passwordToSend(password), fullNumber(phoneCode ?? 0, phone), mixin.getStore(), nickname);
+        },
+        failure: 'sign-up failed',
+        success: i18n.signUp.success,
+        afterToast: () => void CustomerDao.pushNotificationSetting(mixin.latLng).catch((e: unknown) => Logger.warn('push setting failed', e)),
+        next: () => void NavigatorRouter.push(RoutePaths.main, { clearStack: true }),
+      });
     });
-    // Once accepted the customer is signed in: the button stays spent until the main frame replaces this screen.
-    if (!done) busy.current = false;
   };
 
   const openTerms = () => void NavigatorUtils.goWebView(`${Config.tncUrl}?apps=1`, { title: i18n.termsConditions });

@@ -1,4 +1,5 @@
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useI18n } from '../../localization/qip_localizations';
+import { useOneAction } from '../../mixins/screen_kit';
 import { NavigatorRouter } from '../../utils/navigator_utils';
 import { AccountAppBar } from './account_app_bar';
 import './account_form.css';
@@ -65,7 +66,9 @@ const SECTIONS: readonly { heading: string; paragraphs: readonly string[] }[] = 
 
 /** The shop's terms and conditions, closed with OK. */
 export function TermsConditionsPage() {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
+  // Guarded against a double tap, which would close the screen beneath as well.
+  const closing = useOneAction();
   return (
     <div className="qip-terms">
       <AccountAppBar title={i18n.termsConditions} noBack />
@@ -83,7 +86,7 @@ export function TermsConditionsPage() {
         ))}
       </main>
       <footer className="qip-terms-bar">
-        <button type="button" className="qip-account-button" onClick={() => NavigatorRouter.pop()}>
+        <button type="button" className="qip-account-button" onClick={() => void closing.run(() => NavigatorRouter.pop())}>
           {i18n.ok}
         </button>
       </footer>

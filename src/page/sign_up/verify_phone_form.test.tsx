@@ -1,49 +1,38 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Screens } from '../../routers/screens';
+import { openScreen, withScreenTests } from '../../test/screen_harness';
 import { CustomerDao } from '../../dao/customer_dao';
 import { DataResult } from '../../dao/data_result';
 import { Country } from '../../model/address';
-import { createQIPStore } from '../../redux/store';
 import { navModel } from '../../utils/nav_model';
 import { NavigatorRouter } from '../../utils/navigator_utils';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { ForgetPwdVerifyPhonePage } from '../forget_pwd/forget_pwd_verify_phone_page';
 import { SignUpVerifyPhonePage } from './sign_up_verify_phone_page';
 
 const NOW = Date.UTC(2026, 4, 1, 10, 0, 0);
-const ok = () => Promise.resolve(new DataResult({ response: 'true' }, true, 200));
+const accepted = () => Promise.resolve(new DataResult({ response: 'true' }, true, 200));
 
 let sendCaptcha: MockInstance<(typeof CustomerDao)['sendCaptcha']>;
 let checkCaptcha: MockInstance<(typeof CustomerDao)['checkCaptcha']>;
 
+withScreenTests();
 beforeAll(async () => {
   // The next steps load with the form; load them once up front.
-  await Promise.all([import('./perfect_info_page'), import('../forget_pwd/reset_pwd_page')]);
+  await Promise.all([Screens.perfectInfo.preload(), Screens.resetPwd.preload()]);
 });
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  navModel.reset();
-  sendCaptcha = vi.spyOn(CustomerDao, 'sendCaptcha').mockImplementation(ok);
-  checkCaptcha = vi.spyOn(CustomerDao, 'checkCaptcha').mockImplementation(ok);
+  sendCaptcha = vi.spyOn(CustomerDao, 'sendCaptcha').mockImplementation(accepted);
+  checkCaptcha = vi.spyOn(CustomerDao, 'checkCaptcha').mockImplementation(accepted);
 });
 afterEach(() => {
-  cleanup();
-  navModel.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function open(page: ReactElement = <SignUpVerifyPhonePage />) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(page, 'none'));
+  openScreen(page, { under: false });
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,10 +1,10 @@
-import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { CustomerDao } from '../../dao/customer_dao';
+import { useOneAction, useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
 import type { Country } from '../../model/address';
-import { Routes } from '../../routers/routes';
-import { CheckFastClick } from '../../utils/check_fast_click';
-import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
+import { RoutePaths } from '../../routers/route_paths';
+import { NavigatorRouter } from '../../utils/navigator_utils';
 import { Countdown } from '../../widget/countdown';
 import { FormItem, TextController } from '../../widget/form_item';
 import { FormScope, useFormState } from '../../widget/form_scope';
@@ -37,8 +37,8 @@ export interface VerifyPhoneFormProps {
   texts: VerifyPhoneTexts;
   /** What the code is asked for. */
   smsType: SmsType;
-  /** The step pushed once the code is accepted. */
-  nextPage: (verified: VerifiedPhone) => ReactElement;
+  /** Opens the next step once the code is accepted. */
+  onVerified: (verified: VerifiedPhone) => Promise<unknown>;
 }
 
 /**
@@ -46,7 +46,7 @@ export interface VerifyPhoneFormProps {
  * Next, which has the server check the code before the next step opens. The countdown keeps
  * running while a later step covers the form and ends with it.
  */
-export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormProps) {
+export function VerifyPhoneForm({ texts, smsType, onVerified }: VerifyPhoneFormProps) {
   const mixin = useUtilsMixin();
   const { i18n } = mixin;
   const form = useFormState();
@@ -56,8 +56,8 @@ export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormPro
   const codeInput = useRef<HTMLInputElement>(null);
   const [countryCode, setCountryCode] = useState(60);
   // Get Code and Next share one guard, and neither runs while the other's request is out.
-  const [fastClick] = useState(() => new CheckFastClick());
-  const busy = useRef(false);
+  const action = useOneAction();
+  const overlay = useOverlay();
   // Each sent code starts a fresh count; 0 while none runs.
   const [countRun, setCountRun] = useState(0);
   const runs = useRef(0);
@@ -67,46 +67,40 @@ export function VerifyPhoneForm({ texts, smsType, nextPage }: VerifyPhoneFormPro
 
   const chooseCountry = async () => {
     mixin.hideKeyboard();
-    const country = await NavigatorRouter.push<Country>(Routes.countryRegion);
+    const country = await NavigatorRouter.push<Country>(RoutePaths.countryRegion);
     if (country?.phoneCode === undefined || country.phoneCode === null) return;
     // A code sent for the old number means nothing for the new one.
     codeController.setText('');
     setCountryCode(country.phoneCode);
   };
 
-  const getCode = async () => {
-    if (fastClick.isFastClick() || busy.current) return;
-    mixin.hideKeyboard();
-    form.save();
-    // Shows what is wrong with either row; only the number decides whether a code is sent.
-    form.validate();
-    const code = countryCode;
-    const phone = saved.current.phone;
-    if (!phoneAccepted(code, phone)) return;
-    busy.current = true;
-    try {
-      const r = await underLoading(mixin, () => CustomerDao.sendCaptcha(fullNumber(code, phone), smsType));
+  const getCode = () =>
+    action.run(async () => {
+      mixin.hideKeyboard();
+      form.save();
+      // Shows what is wrong with either row; only the number decides whether a code is sent.
+      form.validate();
+      const code = countryCode;
+      const phone = saved.current.phone;
+      if (!phoneAccepted(code, phone)) return;
+      const r = await underLoading(overlay, () => CustomerDao.sendCaptcha(fullNumber(code, phone), smsType));
       if (r.result && r.code < 400) mixin.nextTick(() => setCountRun(++runs.current));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const next = async () => {
-    if (fastClick.isFastClick() || busy.current) return;
-    mixin.hideKeyboard();
-    form.save();
-    if (!form.validate()) return;
-    const code = countryCode;
-    const { phone, code: captcha } = saved.current;
-    busy.current = true;
-    try {
-      const r = await underLoading(mixin, () => CustomerDao.checkCaptcha(captcha, fullNumber(code, phone)));
-      if (!r.result) return;
-    } finally {
-      busy.current = false;
-    }
-    mixin.nextTick(() => void NavigatorUtils.push(nextPage({ phoneCode: code, phone, captcha })));
+    let verified: VerifiedPhone | undefined;
+    await action.run(async () => {
+      mixin.hideKeyboard();
+      form.save();
+      if (!form.validate()) return;
+      const code = countryCode;
+      const { phone, code: captcha } = saved.current;
+      const r = await underLoading(overlay, () => CustomerDao.checkCaptcha(captcha, fullNumber(code, phone)));
+      if (r.result) verified = { phoneCode: code, phone, captcha };
+    });
+    // The next step is no action of this form: it opens once the guard is free again.
+    const step = verified;
+    if (step) mixin.nextTick(() => void onVerified(step));
   };
 
   const label = (text: string) => <span className="qip-verify-phone-label">{text}</span>;
