@@ -6,7 +6,7 @@ import type { StoreLike } from '../redux/store';
 import { withStubServer } from '../test/dao_harness';
 import { text } from '../test/stub_server';
 import type { DataResult } from './data_result';
-import { OrderDao } from './order_dao';
+import { OrderDao, placedOrderId } from './order_dao';
 
 const { stub, answer, expectExchange } = withStubServer({ quiet: true });
 let dispatched: QIPAction[];
@@ -82,5 +82,19 @@ describe('OrderDao.clearStatusCount', () => {
     expect(counts()).toEqual([OrderStatusCount.fromJson({})]);
     expect(counts()[0]).toMatchObject({ toPayCount: 0, paidCount: 0, pickupedCount: 0, toShipCount: 0 });
     expect(stub.requests).toHaveLength(0);
+  });
+});
+
+describe('the placed order id', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ response: 'QP2030010101' }, 'QP2030010101'],
+    [{ response: 1024 }, '1024'],
+    [{ response: '' }, undefined],
+    [{ response: null }, undefined],
+    [{}, undefined],
+    ['QP2030010101', undefined],
+    [null, undefined],
+  ])('the order id of %j is %s', (data, id) => {
+    expect(placedOrderId(data)).toBe(id);
   });
 });

@@ -2,7 +2,7 @@ import { Order, OrderResult, OrderStatusCount } from '../model/order';
 import { httpManager } from '../net/http_manager';
 import { UpdateOrderAction } from '../redux/actions';
 import type { StoreLike } from '../redux/store';
-import type { DataResult } from './data_result';
+import { responseOf, type DataResult } from './data_result';
 import { seg, Shape } from './shapes';
 
 class _Api {
@@ -56,4 +56,12 @@ export class OrderDao {
   static async clearStatusCount(store: StoreLike): Promise<void> {
     store.dispatch(UpdateOrderAction(OrderStatusCount.fromJson({})));
   }
+}
+
+/** The new order's id from the place-order answer ("response"), as text. */
+export function placedOrderId(data: unknown): string | undefined {
+  const id = responseOf(data);
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return undefined;
 }

@@ -132,4 +132,18 @@ describe('OneAction', () => {
     await action.run(async () => void calls.push(3));
     expect(calls).toEqual([1, 3]);
   });
+
+  it('without the double-tap rule only waits for the running action', async () => {
+    vi.useFakeTimers();
+    const action = new OneAction({ doubleTap: false });
+    const calls: number[] = [];
+    let finish: () => void = () => undefined;
+    const first = action.run(() => new Promise<void>((resolve) => ((finish = resolve), calls.push(1))));
+    await action.run(async () => void calls.push(2));
+    finish();
+    await first;
+    // At once after the first ended, in the same millisecond.
+    await action.run(async () => void calls.push(3));
+    expect(calls).toEqual([1, 3]);
+  });
 });

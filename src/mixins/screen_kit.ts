@@ -75,7 +75,12 @@ export function useOverlay(): ScreenOverlay {
 /** One action at a time: taps while it runs, or too soon after the last accepted one, do nothing. */
 export class OneAction {
   #running = false;
-  readonly #fastClick = new CheckFastClick();
+  readonly #fastClick: CheckFastClick | undefined;
+
+  /** `doubleTap: false` for a guard that only waits for the running action (a screen whose taps have no double-tap rule). */
+  constructor({ doubleTap = true }: OneActionOptions = {}) {
+    this.#fastClick = doubleTap ? new CheckFastClick() : undefined;
+  }
 
   get running(): boolean {
     return this.#running;
@@ -83,7 +88,7 @@ export class OneAction {
 
   /** Runs `action` unless one is running or the tap came too fast; resolves when it has ended. A failure is logged. */
   async run(action: () => unknown): Promise<void> {
-    if (this.#running || this.#fastClick.isFastClick()) return;
+    if (this.#running || this.#fastClick?.isFastClick()) return;
     this.#running = true;
     try {
       await action();
@@ -95,9 +100,14 @@ export class OneAction {
   }
 }
 
+export interface OneActionOptions {
+  /** Whether a tap too soon after the last accepted one is ignored (true by default). */
+  doubleTap?: boolean;
+}
+
 /** A guard that lives as long as the screen. */
-export function useOneAction(): OneAction {
-  const [action] = useState(() => new OneAction());
+export function useOneAction(options?: OneActionOptions): OneAction {
+  const [action] = useState(() => new OneAction(options));
   return action;
 }
 

@@ -1,4 +1,4 @@
-import { lazy, useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { Config } from '../config/config';
 import { HttpErrorEvent } from '../event/http_error_event';
@@ -14,13 +14,12 @@ import type { Subscription } from '../utils/event_bus';
 import { LocalStorage, StorageKeys } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { navModel } from '../utils/nav_model';
-import { NavigatorRouter, NavigatorUtils, PageRouteContext } from '../utils/navigator_utils';
+import { NavigatorRouter, PageRouteContext } from '../utils/navigator_utils';
 import { pushMap } from '../utils/push_data';
 import { showToast } from '../utils/toast';
 import { RoutePaths as Routes } from './route_paths';
+import { Screens } from './screens';
 
-const LoginPage = lazy(() => import('../page/login/login_page'));
-const MessageListPage = lazy(() => import('../page/message/message_list_page'));
 
 /** How long a handler waits after it starts before it listens. */
 export const SUBSCRIBE_DELAY_MS = 500;
@@ -62,7 +61,7 @@ async function goLogin(): Promise<boolean> {
       loginOpening = false;
       return false;
     }
-    void NavigatorUtils.push(<LoginPage />, { full: true }).finally(() => {
+    void Screens.login.push().finally(() => {
       loginOpening = false;
     });
     return true;
@@ -119,7 +118,7 @@ async function msgListen(data: PushData, store: QIPStore): Promise<void> {
 
 function onResume(data: PushData): void {
   Logger.debug('opened notification', data);
-  void NavigatorUtils.push(<MessageListPage />);
+  void Screens.messageList.push();
 }
 
 async function resumed(store: QIPStore): Promise<void> {

@@ -90,8 +90,6 @@ async function open(): Promise<void> {
 const phoneField = () => screen.getByRole('textbox', { name: 'Enter mobile phone' });
 const passwordField = () => screen.getByLabelText('Password');
 const signIn = () => fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
-/** The clock moved past the double-tap interval of the last accepted tap. */
-const pastDoubleTap = () => vi.setSystemTime(Date.now() + 600);
 
 function fill(phone = '100000001', password = ' Member@2024 ') {
   fireEvent.change(phoneField(), { target: { value: phone } });
@@ -152,7 +150,6 @@ describe('signing in', () => {
     await act(async () => answer.resolve({ result: false }));
     expect(routerPush).not.toHaveBeenCalled();
     expect((phoneField() as HTMLInputElement).value).toBe('100000001');
-    pastDoubleTap();
     fireEvent.keyDown(passwordField(), { key: 'Enter' });
     await waitFor(() => expect(dao.login).toHaveBeenCalledTimes(2));
   });
@@ -187,7 +184,6 @@ describe('signing in', () => {
     await screen.findByText('Invalid Mobile Phone Format');
     expect(dao.login).not.toHaveBeenCalled();
     fill('13800138000', 'abc123');
-    pastDoubleTap();
     signIn();
     await waitFor(() => expect(dao.login).toHaveBeenCalledWith('8613800138000', 'abc123', store));
   });

@@ -100,7 +100,7 @@ export function LoginPage() {
   // Settles once the opening sign-out has; a sign-in waits for it, so the two never cross.
   const signedOut = useRef<Promise<void>>(Promise.resolve());
   // One sign-in at a time, from the button or the keyboard.
-  const signingIn = useOneAction();
+  const signingIn = useOneAction({ doubleTap: false });
   const overlay = useOverlay();
   const life = useScreenLife();
   const [prefill] = useState(() => Config.testCredentials);

@@ -49,10 +49,3 @@ export function countdownStart(createTime: DateTime | undefined, nowMs: number):
   // own reading), so it never shows more than the whole window.
   return created === undefined || Number.isNaN(created) || created > nowMs ? undefined : createTime;
 }
-
-/**
- * One action of a screen or card at a time: a tap while one runs, or a double tap within the
- * fast-click interval, is ignored. The running flag outlasts a slow answer, which the
- * fast-click interval alone would not.
- */
-export { OneAction } from '../../mixins/screen_kit';

@@ -162,8 +162,6 @@ describe('the account', () => {
     await act(async () => refused.resolve({ result: false }));
     expect(loginPushes()).toBe(0);
 
-    // Past the double-tap interval.
-    vi.setSystemTime(Date.now() + 600);
     fireEvent.click(button('Sign Out'));
     await waitFor(() => expect(loginPushes()).toBe(1));
     expect(dao.logout).toHaveBeenCalledTimes(2);

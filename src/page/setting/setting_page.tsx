@@ -51,7 +51,7 @@ export function SettingPage() {
   const languageLabel = useId();
   const overlay = useOverlay();
   // One request at a time: a tap while one is under way does nothing.
-  const action = useOneAction();
+  const action = useOneAction({ doubleTap: false });
   const guarded = (step: () => Promise<void>) => action.run(step);
 
   const readLanguage = async () => {

@@ -1,6 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { enZh } from '../../localization/qip_localizations';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { enZh, useI18n } from '../../localization/qip_localizations';
 import type { EVoucher } from '../../model/voucher';
 import { AnimatedOpacitySize } from '../../widget/animated_opacity_size';
 import { eVoucherAmountText, eVoucherDateText, eVoucherRestriction, type EVoucherCoverColor } from './voucher_card_rules';
@@ -35,7 +34,7 @@ function Arrow({ up }: { up: boolean }) {
  * brands or categories a panel naming them, which a tap on the card opens and closes.
  */
 export function EVoucherCard({ voucher, onTap, onUse, trailing, showUse = false, coverColor, margin }: EVoucherCardProps) {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
   const [expanded, setExpanded] = useState(false);
   const panelId = useId();
   const restriction = eVoucherRestriction(voucher, i18n);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
 import type { EntitledVoucher } from '../../model/voucher';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import { memberVoucherDateText } from './voucher_card_rules';
@@ -20,8 +20,8 @@ export const memberVoucherHeroTag = (code: string | null | undefined): string =>
 
 /** One member voucher: its picture, label and validity as the membership system wrote them. */
 export function MemberVoucherCard({ voucher, onTap, trailing, margin }: MemberVoucherCardProps) {
-  // Texts come from the voucher; the mixin ends the overlay when the card goes, as every screen part does.
-  useUtilsMixin();
+  // Texts come from the voucher; the overlay ends when the card goes, as with every screen part.
+  useOverlayEndsOnLeave();
   const main = (
     <>
       <span className="qip-voucher-card__cover qip-voucher-card__cover--picture" data-hero={memberVoucherHeroTag(voucher.voucherCode)}>

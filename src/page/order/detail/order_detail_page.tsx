@@ -1,21 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { CartDao } from '../../../dao/cart_dao';
 import { OrderDao } from '../../../dao/order_dao';
 import { enZh } from '../../../localization/qip_localizations';
 import type { LangBase } from '../../../localization/lang/lang_base';
+import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { Address, StoreModel } from '../../../model/address';
 import { Order, type OrderGroup } from '../../../model/order';
+import { MainTab } from '../../../routers/route_paths';
+import { openMainTab, Screens } from '../../../routers/screens';
 import { CommonUtils } from '../../../utils/common_utils';
-import { Logger } from '../../../utils/logger';
-import { usePageRoute } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
 import { formatRM } from '../../shared/money';
-import { askAndCancel, openCartTab, openCheckPayment, openHomeTab, shareInvoice } from '../order_navigation';
-import { DEFAULT_SERVICE_PHONE, OneAction, telHref } from '../order_rules';
+import { askAndCancel, shareInvoice } from '../order_actions';
+import { DEFAULT_SERVICE_PHONE, telHref } from '../order_rules';
 import { detailButtons, FIRST_LOAD_DELAY_MS, isDeliveryOrder, pickupTimeText, showsPickupQty, type DetailButton } from './order_detail_logic';
 import './order_detail_page.css';
 
@@ -26,44 +28,28 @@ export interface OrderDetailPageProps {
   orderId: string;
 }
 
-const logFailure = (what: string) => (e: unknown) => Logger.warn(`order detail ${what} failed`, e);
-
 /** One order in full, with Pay, Cancel, Buy Again, share and the outlet's phone. */
 export function OrderDetailPage({ order: passed, orderId }: OrderDetailPageProps) {
   const mixin = useUtilsMixin();
   const lang = mixin.i18n;
-  const route = usePageRoute();
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  const action = useOneAction();
   const [shown, setShown] = useState<Order>(() => Order.fromJson({}));
   const [loading, setLoading] = useState(true);
-  const [action] = useState(() => new OneAction());
-  // False once the screen has closed: a late answer changes nothing.
-  const open = useRef(false);
 
-  const getDetail = useCallback(async () => {
-    mixin.showLoading();
+  const getDetail = async () => {
+    const r = await overlay.during(() => OrderDao.getDetail(orderId));
+    if (r.result && life.alive()) setShown(r.data);
+  };
+
+  useFirstLoad(FIRST_LOAD_DELAY_MS, async () => {
     try {
-      const r = await OrderDao.getDetail(orderId);
-      if (r.result && open.current) setShown(r.data);
+      await getDetail();
     } finally {
-      // Closing has hidden the overlay already; a late hide would end someone else's.
-      if (open.current) mixin.hideLoading();
+      if (life.alive()) setLoading(false);
     }
-  }, [mixin, orderId]);
-
-  useEffect(() => {
-    open.current = true;
-    const timer = setTimeout(() => {
-      void getDetail()
-        .catch(logFailure('load'))
-        .finally(() => {
-          if (open.current) setLoading(false);
-        });
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-  }, [getDetail]);
+  });
 
   const delivery = isDeliveryOrder(shown, passed);
   const store = shown.store ?? new StoreModel();
@@ -74,25 +60,19 @@ export function OrderDetailPage({ order: passed, orderId }: OrderDetailPageProps
 
   const pay = () =>
     action.run(async () => {
-      await openCheckPayment({ createTime: shown.createTime, orderId, total: shown.total ?? 0, totalQty: shown.totalQty ?? 0 });
-      if (open.current) await getDetail();
+      await Screens.checkPayment.push({ createTime: shown.createTime, orderId, total: shown.total ?? 0, totalQty: shown.totalQty ?? 0 });
+      if (life.alive()) await getDetail();
     });
 
   const cancel = () =>
     action.run(async () => {
-      if ((await askAndCancel(orderId, mixin, () => open.current)) && open.current) await getDetail();
+      if ((await askAndCancel(orderId, overlay, life)) && life.alive()) await getDetail();
     });
 
   const buyAgain = () =>
     action.run(async () => {
-      mixin.showLoading();
-      let ok: boolean;
-      try {
-        ok = (await CartDao.buyAgainOrder(orderId, mixin.getStore())).result;
-      } finally {
-        if (open.current) mixin.hideLoading();
-      }
-      if (ok && open.current) openCartTab();
+      const r = await overlay.during(() => CartDao.buyAgainOrder(orderId, mixin.getStore()));
+      if (r.result && life.alive()) void openMainTab(MainTab.cart);
     });
 
   const bottomButton = (b: DetailButton) => {
@@ -100,12 +80,12 @@ export function OrderDetailPage({ order: passed, orderId }: OrderDetailPageProps
       b === 'pay'
         ? [enZh('Pay', '支付', lang), pay]
         : b === 'home'
-          ? [lang.bottomTabTitles[0] ?? 'Home', async () => openHomeTab()]
+          ? [lang.bottomTabTitles[0] ?? 'Home', () => void openMainTab(MainTab.home)]
           : b === 'cancel'
             ? [enZh('Cancel', '取消', lang), cancel]
             : [enZh('Buy Again', '再来一单', lang), buyAgain];
     return (
-      <button key={b} type="button" className="qip-order-detail-action" onClick={() => void run().catch(logFailure(b))}>
+      <button key={b} type="button" className="qip-order-detail-action" onClick={() => void run()}>
         {text}
       </button>
     );
@@ -113,15 +93,17 @@ export function OrderDetailPage({ order: passed, orderId }: OrderDetailPageProps
 
   return (
     <div className="qip-order-detail">
-      <header className="qip-order-detail-bar">
-        <button type="button" className="qip-order-detail-icon" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-          <IconFontIcon name="detail_return" size={18} color="#fff" />
-        </button>
-        <h1 className="qip-order-detail-title">{enZh('Order Detail', '订单详情', lang)}</h1>
-        <button type="button" className="qip-order-detail-icon" aria-label={enZh('Share', '分享', lang)} onClick={() => void shareInvoice(orderId)}>
-          <IconFontIcon name="detail_share" size={18} color="#fff" />
-        </button>
-      </header>
+      <ScreenBar
+        light
+        className="qip-order-detail-bar"
+        backClassName="qip-order-detail-icon"
+        title={enZh('Order Detail', '订单详情', lang)}
+        actions={[
+          <button key="share" type="button" className="qip-icon-button qip-order-detail-icon" aria-label={enZh('Share', '分享', lang)} onClick={() => void shareInvoice(orderId)}>
+            <IconFontIcon name="detail_share" size={18} color="#fff" />
+          </button>,
+        ]}
+      />
 
       <main className="qip-order-detail-scroll">
         {/* The band scrolls away with the content. */}

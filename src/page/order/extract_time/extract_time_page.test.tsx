@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
-import { DataResult } from '../../../dao/data_result';
+import type { DataResult } from '../../../dao/data_result';
 import { PickupTimeResult, StoreModel, type DateTimeInterval } from '../../../model/address';
 import { DeviceLocation, type LocationService } from '../../../platform/location';
 import type { MapViewProps } from '../../../platform/map_view';
-import { createQIPStore } from '../../../redux/store';
+import { Screens } from '../../../routers/screens';
+import { deferred, ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { navModel } from '../../../utils/nav_model';
-import { hideLoading, isLoadingShowing } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
+import { isLoadingShowing } from '../../../widget/logo_loading';
 import { ExtractTimePage } from './extract_time_page';
 
 // jsdom has no layout for leaflet: a stand-in that reports what it was asked to show.
@@ -24,19 +24,6 @@ vi.mock('../../../platform/map_view', () => ({
 
 // The outlet list's answer when the outlet row is tapped.
 const outletChoice: { next?: StoreModel } = {};
-vi.mock('../../shipping_method/select_outlet/select_outlet_page', async () => {
-  const { usePageRoute } = await import('../../../utils/navigator_utils');
-  return {
-    SelectOutletPage: () => {
-      const route = usePageRoute();
-      return (
-        <button type="button" onClick={() => route.pop(outletChoice.next)}>
-          choose outlet
-        </button>
-      );
-    },
-  };
-});
 
 const SOUTH = StoreModel.fromJson({ storeCode: 'QP-SOUTH', address1: 'LG-08, Plaza Contoh', latitude: 3.1181, longitude: 101.6773, pickupAvailable: true });
 const BANGSAR = StoreModel.fromJson({ storeCode: 'QP-BANGSAR', address1: 'LG-1, Kompleks Contoh', latitude: 3.13, longitude: 101.671, pickupAvailable: true });
@@ -60,12 +47,6 @@ const location = (read: boolean): LocationService => ({
   getLocation: async () => KL,
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const pressed = (group: string) => [...screen.getByRole('group', { name: group }).querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent);
@@ -74,6 +55,8 @@ const outletRow = () => document.querySelector('.qip-extract-time-outlet')!;
 // The row's texts, without the chevron glyph.
 const outletText = () => outletRow().querySelector('.qip-extract-time-outlet-text')!.textContent;
 
+withScreenTests();
+
 describe('the pickup day and time', () => {
   const realLocation = DeviceLocation.impl;
   let calls: string[];
@@ -81,48 +64,32 @@ describe('the pickup day and time', () => {
   let getPickupTimeList: MockInstance<typeof CartDao.getPickupTimeList>;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    navModel.reset();
     calls = [];
     outletChoice.next = undefined;
-    Element.prototype.scrollTo ??= () => {};
+    vi.spyOn(Screens.selectOutlet, 'push').mockImplementation(async () => outletChoice.next);
     vi.spyOn(CartDao, 'setCartStore').mockImplementation(async (code) => {
       calls.push(`store ${code}`);
-      return new DataResult({ response: 'true' }, true);
+      return ok({ response: 'true' });
     });
     getPickupTimeList = vi.spyOn(CartDao, 'getPickupTimeList').mockImplementation(async () => {
       calls.push('days');
-      return new DataResult(CALENDAR.copy(), true);
+      return ok(CALENDAR.copy());
     });
     setDeliverDate = vi.spyOn(CartDao, 'setDeliverDate').mockImplementation(async (start, end) => {
       calls.push(`window ${start} ${end}`);
-      return new DataResult({ response: 'true' }, true);
+      return ok({ response: 'true' });
     });
   });
   afterEach(() => {
-    cleanup();
-    hideLoading();
-    navModel.reset();
     DeviceLocation.impl = realLocation;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   async function open(store: StoreModel | undefined, { read = true } = {}) {
     DeviceLocation.impl = location(read);
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    act(() => void navModel.push(<p>before</p>, 'none'));
-    let result!: Promise<unknown>;
-    act(() => {
-      result = navModel.push(<ExtractTimePage store={store} />, 'none');
-    });
-    await act(() => vi.advanceTimersByTimeAsync(299));
+    const { popped: result, advance } = openScreen(<ExtractTimePage store={store} />);
+    await advance(299);
     expect(calls).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await advance(1);
     await flush();
     return { result };
   }
@@ -179,7 +146,7 @@ describe('the pickup day and time', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.click(button('OK'));
     expect(isLoadingShowing()).toBe(true);
-    answer.resolve(new DataResult({ response: 'true' }, true));
+    answer.resolve(ok({ response: 'true' }));
     const day = (await result) as DateTimeInterval;
     expect(day.toJson()).toEqual({ date: '2030-01-03', timeInterval: [{ id: 22, start: '14:00', end: '16:00', available: true }] });
     expect(calls.filter((c) => c.startsWith('window'))).toEqual(['window 2030-01-03 14:00:00 2030-01-03 16:00:00']);
@@ -189,7 +156,7 @@ describe('the pickup day and time', () => {
     const { result } = await open(SOUTH);
     fireEvent.click(button('03 Thu'));
     fireEvent.click(button('16:00~18:00'));
-    setDeliverDate.mockResolvedValueOnce(new DataResult({ message: 'This pickup time is fully booked' }, false, 422));
+    setDeliverDate.mockResolvedValueOnce(refused('This pickup time is fully booked', 422));
     fireEvent.click(button('OK'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([navModel.depth, isLoadingShowing(), cells('Pickup Time').length, pressed('Pickup Time')]).toEqual([2, false, 3, ['16:00~18:00']]);
@@ -204,8 +171,6 @@ describe('the pickup day and time', () => {
     outletChoice.next = BANGSAR;
     fireEvent.click(outletRow());
     await flush();
-    fireEvent.click(button('choose outlet'));
-    await flush();
     expect(calls.slice(3)).toEqual(['store QP-BANGSAR', 'days']);
     expect([outletText(), pressed('Pickup Day'), pressed('Pickup Time')]).toEqual(['QP-BANGSAR2.19km', ['02 Wed'], ['10:00~12:00']]);
     expect(mapProps.last?.center).toEqual({ latitude: 3.13, longitude: 101.671 });
@@ -215,16 +180,12 @@ describe('the pickup day and time', () => {
     outletChoice.next = undefined;
     fireEvent.click(outletRow());
     await flush();
-    fireEvent.click(button('choose outlet'));
-    await flush();
     expect(calls).toHaveLength(5);
 
-    getPickupTimeList.mockResolvedValueOnce(new DataResult(PickupTimeResult.fromJson({ list: [] }), true));
+    getPickupTimeList.mockResolvedValueOnce(ok(PickupTimeResult.fromJson({ list: [] })));
     outletChoice.next = SOUTH;
     await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.click(outletRow());
-    await flush();
-    fireEvent.click(button('choose outlet'));
     await flush();
     expect([cells('Pickup Day'), cells('Pickup Time')]).toEqual([[], []]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -236,13 +197,20 @@ describe('the pickup day and time', () => {
   it('a failed reload keeps the days shown and their selection', async () => {
     await open(SOUTH);
     fireEvent.click(button('03 Thu'));
-    getPickupTimeList.mockResolvedValueOnce(new DataResult(new PickupTimeResult(), false));
+    getPickupTimeList.mockResolvedValueOnce(refused<PickupTimeResult>());
     outletChoice.next = BANGSAR;
     fireEvent.click(outletRow());
     await flush();
-    fireEvent.click(button('choose outlet'));
-    await flush();
     expect([cells('Pickup Day').length, pressed('Pickup Day'), isLoadingShowing()]).toEqual([3, ['03 Thu'], false]);
+  });
+
+  it('an unreadable answer to the first load leaves no overlay, and OK still works', async () => {
+    vi.spyOn(CartDao, 'setCartStore').mockRejectedValueOnce(new Error('unreadable'));
+    const { result } = await open(SOUTH);
+    expect([isLoadingShowing(), cells('Pickup Day')]).toEqual([false, []]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    fireEvent.click(button('OK'));
+    expect(await result).toBeUndefined();
   });
 
   it('back closes with nothing', async () => {

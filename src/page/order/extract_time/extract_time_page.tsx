@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CartDao } from '../../../dao/cart_dao';
 import { enZh } from '../../../localization/qip_localizations';
+import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { DEFAULT_LAT_LNG, useUtilsMixin } from '../../../mixins/utils_mixin';
 import { StoreModel, type DateTimeInterval } from '../../../model/address';
 import type { LatLng } from '../../../platform/location';
 import { MapView } from '../../../platform/map_view';
-import { CheckFastClick } from '../../../utils/check_fast_click';
-import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
+import { Screens } from '../../../routers/screens';
+import { Logger } from '../../../utils/logger';
+import { usePageRoute } from '../../../utils/navigator_utils';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { distanceKm, distanceText, hasCoordinates, outletPosition, positionRead } from '../../shipping_method/select_outlet/outlet_rules';
 import { chosenDay, dayCell, pickupWindow, selectDay, selectionAfterLoad, slotText, type PickupSelection } from './pickup_rules';
 import './extract_time_page.css';
@@ -39,95 +42,63 @@ export function ExtractTimePage({ store }: ExtractTimePageProps) {
   const [days, setDays] = useState<readonly DateTimeInterval[]>([]);
   const [selection, setSelection] = useState<PickupSelection>({});
   const slotList = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
-  const busy = useRef(false);
-  const [fastClick] = useState(() => new CheckFastClick());
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  // A change of outlet and OK run one at a time, and not while the first load runs.
+  const action = useOneAction();
+  const firstLoad = useOneAction({ doubleTap: false });
+  const run = (step: () => Promise<void>) => (firstLoad.running ? Promise.resolve() : action.run(step));
 
-  const setCartStore = async () => {
-    mixin.showLoading();
-    await CartDao.setCartStore(outletRef.current.storeCode ?? '');
-    if (alive.current) mixin.hideLoading();
-  };
+  const setCartStore = () => overlay.during(() => CartDao.setCartStore(outletRef.current.storeCode ?? ''));
 
   const initData = async () => {
     await setCartStore();
-    if (!alive.current) return;
-    mixin.showLoading();
-    const r = await CartDao.getPickupTimeList();
-    if (!alive.current) return;
-    mixin.hideLoading();
-    if (!r.result) return;
+    if (!life.alive()) return;
+    const r = await overlay.during(() => CartDao.getPickupTimeList());
+    if (!life.alive() || !r.result) return;
     const list = r.data.list ?? [];
     setDays(list);
     setSelection(selectionAfterLoad(list));
   };
 
-  useEffect(() => {
-    alive.current = true;
-    const start = setTimeout(() => {
-      void (async () => {
-        await mixin.getLocation();
-        if (alive.current && positionRead(mixin)) setDevice(mixin.latLng);
-      })();
-      void (async () => {
-        busy.current = true;
-        try {
-          await setCartStore();
-          if (alive.current) await initData();
-        } finally {
-          busy.current = false;
-        }
-      })();
-    }, PICKUP_LOAD_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(start);
-    };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstLoad(PICKUP_LOAD_DELAY_MS, () => {
+    void (async () => {
+      await mixin.getLocation();
+      if (life.alive() && positionRead(mixin)) setDevice(mixin.latLng);
+    })().catch((e: unknown) => Logger.warn('pickup position failed', e));
+    return firstLoad.run(async () => {
+      await setCartStore();
+      if (life.alive()) await initData();
+    });
+  });
 
-  const changeOutlet = async () => {
-    if (busy.current || fastClick.isFastClick()) return;
-    busy.current = true;
-    try {
-      const { SelectOutletPage } = await import('../../shipping_method/select_outlet/select_outlet_page');
-      const chosen = await NavigatorUtils.push<StoreModel>(<SelectOutletPage />);
-      if (!chosen || !alive.current) return;
+  const changeOutlet = () =>
+    run(async () => {
+      const chosen = await Screens.selectOutlet.push();
+      if (!chosen || !life.alive()) return;
       outletRef.current = chosen;
       setOutlet(chosen);
       if (hasCoordinates(chosen)) setCamera(outletPosition(chosen));
       await initData();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const pickDay = (day: DateTimeInterval) => {
     setSelection(selectDay(day));
     slotList.current?.scrollTo({ left: 0, behavior: 'smooth' });
   };
 
-  const confirm = async () => {
-    if (busy.current || fastClick.isFastClick()) return;
-    const { day, slot } = selection;
-    if (!day || !slot) {
-      route.pop();
-      return;
-    }
-    busy.current = true;
-    mixin.showLoading();
-    const { start, end } = pickupWindow(day, slot);
-    const r = await CartDao.setDeliverDate(start, end);
-    if (!alive.current) return;
-    mixin.hideLoading();
-    // A refused window (a booked slot) was reported by the app; the shopper picks another.
-    if (!r.result) {
-      busy.current = false;
-      return;
-    }
-    route.pop(chosenDay(day, slot));
-  };
+  const confirm = () =>
+    run(async () => {
+      const { day, slot } = selection;
+      if (!day || !slot) {
+        route.pop();
+        return;
+      }
+      const { start, end } = pickupWindow(day, slot);
+      const r = await overlay.during(() => CartDao.setDeliverDate(start, end));
+      // A refused window (a booked slot) was reported by the app; the shopper picks another.
+      if (r.result && life.alive()) route.pop(chosenDay(day, slot));
+    });
 
   const measured = device !== undefined && hasCoordinates(outlet);
   const distance = distanceText(device ? distanceKm(outletPosition(outlet), device) : undefined, measured);
@@ -142,12 +113,10 @@ export function ExtractTimePage({ store }: ExtractTimePageProps) {
           dragging={false}
           devicePosition={device}
           pin={hasCoordinates(outlet)}
-          onReady={() => alive.current && setMapReady(true)}
+          onReady={() => life.alive() && setMapReady(true)}
           label={enZh('Outlet map', '门店地图', i18n)}
         />
-        <button type="button" className="qip-extract-time-back" aria-label={enZh('Back', '返回', i18n)} onClick={() => route.pop()}>
-          <IconFontIcon name="detail_return" size={18} color="#fff" />
-        </button>
+        <ScreenBar light className="qip-extract-time-top" backClassName="qip-extract-time-back" />
       </div>
       <div className="qip-extract-time-sheet">
         <button type="button" className="qip-extract-time-outlet" onClick={() => void changeOutlet()}>

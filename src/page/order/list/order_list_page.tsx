@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { enZh } from '../../../localization/qip_localizations';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
-import { usePageRoute } from '../../../utils/navigator_utils';
-import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { OrderDeliveryList } from '../order_delivery_list/order_delivery_list';
 import { OrderPickupList } from '../order_pickup_list/order_pickup_list';
 import './order_list_page.css';
@@ -21,7 +20,6 @@ export interface OrderListPageProps {
 export function OrderListPage({ status, isPickup = false }: OrderListPageProps) {
   const mixin = useUtilsMixin({ autoLoadVisitor: true });
   const lang = mixin.i18n;
-  const route = usePageRoute();
   const [pickup, setPickup] = useState(isPickup === true);
   // Set once the user has switched, so that the page opened first comes in without a slide.
   const [switched, setSwitched] = useState(false);
@@ -46,17 +44,11 @@ export function OrderListPage({ status, isPickup = false }: OrderListPageProps) 
     );
   };
 
-  const back = (
-    <button type="button" className="qip-order-list-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-      <IconFontIcon name="detail_return" size={20} color="#000" />
-    </button>
-  );
-
   const pageClass = ['qip-order-list-pageview', switched ? (pickup ? 'qip-order-list-pageview--from-right' : 'qip-order-list-pageview--from-left') : ''].filter(Boolean).join(' ');
 
   return (
     <div className="qip-order-list">
-      {mixin.appBar(enZh('Order List', '订单列表', lang), [], back)}
+      <ScreenBar title={enZh('Order List', '订单列表', lang)} backSize={20} backClassName="qip-order-list-back" />
       <div className="qip-order-list-strip">
         <div className="qip-order-list-switch" role="group" aria-label={enZh('Shipping method', '配送方式', lang)}>
           {half(false, 'Delivery')}

@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useScreenLife } from '../../../mixins/screen_kit';
 import { OrderDao } from '../../../dao/order_dao';
 import { pageAnswer, usePagedList, type PagedSource } from '../../../mixins/paged_list';
 import { usePullDownList, type RefreshIndicatorKey } from '../../../mixins/pull_down_list_mixin';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import type { Order } from '../../../model/order';
+import { Screens } from '../../../routers/screens';
 import { Logger } from '../../../utils/logger';
 import { ListPullLoad } from '../../../widget/list_pull_load';
 import { OrderListTabCard } from '../order_list_tab_card/order_list_tab_card';
-import { openOrderDetail } from '../order_navigation';
 import { listFilters } from './order_list_tab_logic';
 import './order_list_tab.css';
 
@@ -53,14 +54,8 @@ export function OrderListTab({ status, paidStatus, shippingMethod, onLoadChange,
     callbacks.current.onLoadChange?.(loading);
   }, [loading]);
 
-  // False once the tab has gone (its list page closed): nothing more is opened from it.
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Once the tab has gone (its list page closed), nothing more is opened from it.
+  const life = useScreenLife();
 
   // From opening a detail until the refresh after it starts, the end of the list asks for no page:
   // a list shown again after being covered reports reaching its end, and that page would keep
@@ -73,10 +68,10 @@ export function OrderListTab({ status, paidStatus, shippingMethod, onLoadChange,
   const loadMore = () => (returning.current ? undefined : list.requestLoadMore());
 
   const skipDetail = async (order: Order) => {
-    if (!alive.current) return;
+    if (!life.alive()) return;
     returning.current = true;
     try {
-      await openOrderDetail(order, order.id ?? '');
+      await Screens.orderDetail.push({ order, orderId: order.id ?? '' });
     } finally {
       // A page asked for meanwhile gives way to the refresh from page 0.
       list.resetRequest();

@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
+import { useStore } from 'react-redux';
 import { CartDao } from '../../../dao/cart_dao';
-import { enZh } from '../../../localization/qip_localizations';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { enZh, useI18n } from '../../../localization/qip_localizations';
+import { useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import type { Order } from '../../../model/order';
-import { Logger } from '../../../utils/logger';
+import type { QIPStore } from '../../../redux/store';
+import { MainTab } from '../../../routers/route_paths';
+import { openMainTab, Screens } from '../../../routers/screens';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { CountdownWidget } from '../../../widget/countdown';
 import { formatRM } from '../../shared/money';
-import { askAndCancel, openCartTab, openCheckPayment } from '../order_navigation';
-import { countdownStart, OneAction } from '../order_rules';
+import { askAndCancel } from '../order_actions';
+import { countdownStart } from '../order_rules';
 import { cardButtons, commodityText, showsCountdown, type CardButton } from './order_card_logic';
 import './order_list_tab_card.css';
 
@@ -25,50 +28,37 @@ export interface OrderListTabCardProps {
   onRefresh: () => void;
 }
 
-const logFailure = (what: string) => (e: unknown) => Logger.warn(`order card ${what} failed`, e);
-
 /** One order of a list tab: number, state, item pictures, count and total, the payment countdown and the actions. */
 export function OrderListTabCard({ order, onTap, onPaid, shippingMethod, onRefresh }: OrderListTabCardProps) {
-  const mixin = useUtilsMixin();
-  const lang = mixin.i18n;
+  const lang = useI18n();
+  const store = useStore() as QIPStore;
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  const action = useOneAction();
   const headerId = useId();
-  const [action] = useState(() => new OneAction());
   // No Pay in the first frame: the countdown says on its start whether time is left.
   const [countdownEnded, setCountdownEnded] = useState(true);
   const [start] = useState(() => countdownStart(order.createTime, Date.now()));
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const orderId = order.id ?? '';
   const items = order.orderItemList ?? [];
 
   const pay = () =>
     action.run(async () => {
-      await openCheckPayment({ createTime: order.createTime, orderId, total: order.total ?? 0, totalQty: order.totalQty ?? 0 });
+      await Screens.checkPayment.push({ createTime: order.createTime, orderId, total: order.total ?? 0, totalQty: order.totalQty ?? 0 });
       // The tab decides whether it is still there to open the detail: a list row may have been redrawn meanwhile.
       onPaid('');
     });
 
   const cancel = () =>
     action.run(async () => {
-      if (await askAndCancel(orderId, mixin, () => open.current)) onRefresh();
+      if (await askAndCancel(orderId, overlay, life)) onRefresh();
     });
 
   const buyAgain = () =>
     action.run(async () => {
-      mixin.showLoading();
-      let ok: boolean;
-      try {
-        ok = (await CartDao.buyAgainOrder(orderId, mixin.getStore())).result;
-      } finally {
-        if (open.current) mixin.hideLoading();
-      }
-      if (ok && open.current) openCartTab();
+      const r = await overlay.during(() => CartDao.buyAgainOrder(orderId, store));
+      if (r.result && life.alive()) void openMainTab(MainTab.cart);
     });
 
   const onStart = useCallback(() => setCountdownEnded(false), []);
@@ -78,19 +68,19 @@ export function OrderListTabCard({ order, onTap, onPaid, shippingMethod, onRefre
     switch (b) {
       case 'pay':
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void pay().catch(logFailure('pay'))}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void pay()}>
             {enZh('Pay', '支付', lang)}
           </button>
         );
       case 'cancel':
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--grey" aria-describedby={headerId} onClick={() => void cancel().catch(logFailure('cancel'))}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--grey" aria-describedby={headerId} onClick={() => void cancel()}>
             {enZh('Cancel', '取消', lang)}
           </button>
         );
       default:
         return (
-          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void buyAgain().catch(logFailure('buy again'))}>
+          <button key={b} type="button" className="qip-order-card-button qip-order-card-button--green" aria-describedby={headerId} onClick={() => void buyAgain()}>
             {enZh('Buy Again', '再来一单', lang)}
           </button>
         );

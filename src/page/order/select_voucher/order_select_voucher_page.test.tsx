@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
-import { DataResult } from '../../../dao/data_result';
+import type { DataResult } from '../../../dao/data_result';
 import { CheckOut } from '../../../model/cart';
-import { createQIPStore } from '../../../redux/store';
-import { navModel } from '../../../utils/nav_model';
-import { StackNavigator } from '../../../widget/stack_navigator';
+import { ok as answered, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { OrderSelectVoucherPage, type OrderSelectVoucherPageProps } from './order_select_voucher_page';
 
 const e = (eVoucherId: string, title: string, available = true, extra: Record<string, unknown> = {}) => ({ eVoucherId, title, available, discountValue: 3, ...extra });
@@ -18,25 +16,10 @@ const OFFERED: OrderSelectVoucherPageProps = {
   memberVoucherList: [m('MV-1', 'RM10 off online orders above RM60'), m('MV-2', 'RM5 birthday voucher')],
 };
 
-beforeEach(() => navModel.reset());
-afterEach(() => {
-  cleanup();
-  navModel.reset();
-  vi.restoreAllMocks();
-});
+withScreenTests();
 
 function open(props: OrderSelectVoucherPageProps) {
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(<p>settlement</p>, 'none'));
-  let result!: Promise<unknown>;
-  act(() => {
-    result = navModel.push(<OrderSelectVoucherPage {...props} />, 'none');
-  });
-  return result;
+  return openScreen(<OrderSelectVoucherPage {...props} />).popped;
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name }) as HTMLInputElement;
@@ -83,14 +66,14 @@ describe('the voucher choice', () => {
     fireEvent.click(ok());
     fireEvent.click(ok());
     expect(apply.mock.calls).toEqual([['EV-RM3OFF25', 'MV-2']]);
-    await act(async () => answer(new DataResult({ discount: 8, total: 27.85 }, true)));
+    await act(async () => answer(answered({ discount: 8, total: 27.85 })));
     const popped = (await result) as CheckOut;
     expect(popped).toBeInstanceOf(CheckOut);
     expect([popped.discount, popped.total]).toEqual([8, 27.85]);
   });
 
   it('keeps the screen and the choice after a refusal, and sends two nulls with nothing chosen', async () => {
-    const apply = vi.spyOn(CartDao, 'cartVoucherApply').mockResolvedValue(new DataResult('The order does not reach the minimum spend of this voucher', false));
+    const apply = vi.spyOn(CartDao, 'cartVoucherApply').mockResolvedValue(refused('The order does not reach the minimum spend of this voucher'));
     void open(OFFERED);
     fireEvent.click(radio('RM10 off online orders above RM60'));
     await act(async () => fireEvent.click(ok()));

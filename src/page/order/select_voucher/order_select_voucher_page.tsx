@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CartDao } from '../../../dao/cart_dao';
-import { enZh } from '../../../localization/qip_localizations';
+import { useOneAction, useOverlay } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { CheckOut } from '../../../model/cart';
 import { EntitledVoucher, EVoucher } from '../../../model/voucher';
-import { Logger } from '../../../utils/logger';
 import { usePageRoute } from '../../../utils/navigator_utils';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
-import { AppBar } from '../../../widget/app_bar';
 import { CustomRadio, lerpColor } from '../../../widget/custom_radio';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { EVoucherCard } from '../../voucher/e_voucher_card';
 import { MemberVoucherCard } from '../../voucher/member_voucher_card';
 import { applyCodes, asRecords, coverColorOf, isChosenEVoucher, isChosenMemberVoucher, tapEVoucher, tapMemberVoucher, type RecordList } from './voucher_choice';
@@ -77,40 +76,23 @@ export function OrderSelectVoucherPage({ voucherPromotionList, memberVoucherList
   }));
   const [eVoucher, setEVoucher] = useState<EVoucher | undefined>(() => asRecords(EVoucher, voucherPromotionUsedList)[0]);
   const [memberVoucher, setMemberVoucher] = useState<EntitledVoucher | undefined>(() => asRecords(EntitledVoucher, memberVoucherUsedList)[0]);
+  const overlay = useOverlay();
   // The apply runs once at a time; the overlay lets taps through.
-  const applying = useRef(false);
+  const applying = useOneAction({ doubleTap: false });
 
   const { eVouchers, memberVouchers } = lists;
   const isEmpty = eVouchers.length === 0 && memberVouchers.length === 0;
 
   const apply = async () => {
-    if (applying.current) return;
-    applying.current = true;
-    mixin.showLoading();
-    try {
-      const { eVoucherCode, memberVoucherCode } = applyCodes(eVoucher, memberVoucher);
-      const r = await CartDao.cartVoucherApply(eVoucherCode, memberVoucherCode);
-      mixin.hideLoading();
-      // A refusal has been shown by the app's handler; the choice stays for another try.
-      if (r.result) route.pop(CheckOut.fromJson(r.data));
-    } catch (e) {
-      Logger.warn('voucher apply answer unreadable', e);
-    } finally {
-      mixin.hideLoading();
-      applying.current = false;
-    }
+    const { eVoucherCode, memberVoucherCode } = applyCodes(eVoucher, memberVoucher);
+    const r = await overlay.during(() => CartDao.cartVoucherApply(eVoucherCode, memberVoucherCode));
+    // A refusal has been shown by the app's handler; the choice stays for another try.
+    if (r.result) route.pop(CheckOut.fromJson(r.data));
   };
 
   return (
     <div className="qip-select-voucher">
-      <AppBar
-        title="Voucher"
-        leading={
-          <button type="button" className="qip-select-voucher-back" aria-label={enZh('Back', '返回', mixin.i18n)} onClick={() => route.pop()}>
-            <IconFontIcon name="detail_return" size={17} color="#000" />
-          </button>
-        }
-      />
+      <ScreenBar title="Voucher" backSize={17} backClassName="qip-select-voucher-back" />
       <div className="qip-select-voucher-body">
         {isEmpty ? (
           <p className="qip-select-voucher-empty">There is no voucher!!!</p>
@@ -167,7 +149,7 @@ export function OrderSelectVoucherPage({ voucherPromotionList, memberVoucherList
       </div>
       <AnimatedOpacitySize show={!isEmpty}>
         <footer className="qip-select-voucher-bar">
-          <button type="button" className="qip-select-voucher-ok" onClick={() => void apply()}>
+          <button type="button" className="qip-select-voucher-ok" onClick={() => void applying.run(apply)}>
             {mixin.i18n.ok}
           </button>
         </footer>

@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartDao } from '../../../dao/cart_dao';
-import { DataResult } from '../../../dao/data_result';
+import type { DataResult } from '../../../dao/data_result';
 import { OrderDao } from '../../../dao/order_dao';
 import { CheckOut } from '../../../model';
-import { createQIPStore } from '../../../redux/store';
+import { Screens } from '../../../routers/screens';
+import { ok, refused } from '../../../test/fixtures';
+import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { navModel } from '../../../utils/nav_model';
 import { handleBack, NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
-import { hideLoading } from '../../../widget/logo_loading';
-import { StackNavigator } from '../../../widget/stack_navigator';
 import { OrderSettlementPage } from './order_settlement_page';
 
 vi.mock('../../../dao/cart_dao', () => ({ CartDao: { cartCheckout: vi.fn() } }));
-vi.mock('../../../dao/order_dao', () => ({ OrderDao: { placeOrder: vi.fn() } }));
-// The chained screens: each shows a button per answer it can give.
-vi.mock('../select_method/order_select_method_page', () => ({ OrderSelectMethodPage: () => <Chained name="method" answer="DELIVERY" /> }));
-vi.mock('../check_payment/check_payment_page', () => ({
-  CheckPaymentPage: (p: { orderId: string; total: number; totalQty: number }) => <Chained name={`payment ${p.orderId} ${p.total} ${p.totalQty}`} answer />,
-}));
+vi.mock('../../../dao/order_dao', async (original) => ({ ...(await original<typeof import('../../../dao/order_dao')>()), OrderDao: { placeOrder: vi.fn() } }));
 
 function Chained({ name, answer }: { name: string; answer: unknown }) {
   const route = usePageRoute();
@@ -48,57 +42,36 @@ const DELIVERY = {
   deliveryFee: 6,
   groupViews: [{ code: 'NORMAL', name: 'Delivery items', list: [{ id: 'L1', name: 'Milk', qty: 2, price: 11.95 }] }],
 };
-const settled = (json: Record<string, unknown>) => new DataResult(CheckOut.fromJson(json), true);
+const settled = (json: Record<string, unknown>) => ok(CheckOut.fromJson(json));
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const tap = (name: string) => act(async () => screen.getByRole('button', { name }).click());
+let advance: (ms: number) => Promise<void>;
+let tap: (name: string) => Promise<void>;
 const heading = (name: string | RegExp) => screen.queryByRole('heading', { name });
 
-beforeAll(async () => {
-  // Loaded once up front, so no test waits on the module graph.
-  await Promise.all([import('../select_method/order_select_method_page'), import('../check_payment/check_payment_page')]);
-});
+withScreenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
-  navModel.reset();
-  void navModel.push(<p>cart</p>, 'none');
   cartCheckout.mockReset();
   placeOrder.mockReset();
-});
-afterEach(() => {
-  act(() => hideLoading());
-  cleanup();
-  navModel.reset();
-  vi.useRealTimers();
+  // The chained screens: each shows a button per answer it can give.
+  vi.spyOn(Screens.orderSelectMethod, 'push').mockImplementation(() => NavigatorUtils.push(<Chained name="method" answer="DELIVERY" />));
+  vi.spyOn(Screens.checkPayment, 'push').mockImplementation((p) => NavigatorUtils.push(<Chained name={`payment ${p.orderId} ${p.total} ${p.totalQty}`} answer />));
 });
 
 /** Opens the settlement over the stack; `popped` settles with what it closes with. */
 async function open(first: DataResult<CheckOut | string> = settled(DELIVERY)) {
   cartCheckout.mockResolvedValueOnce(first as DataResult<CheckOut>);
-  render(
-    <Provider store={createQIPStore()}>
-      <StackNavigator />
-    </Provider>,
-  );
-  let popped!: Promise<unknown>;
-  act(() => {
-    popped = NavigatorUtils.push(<OrderSettlementPage cartItemIdList={['L1', 'L2']} />);
-  });
+  const opened = openScreen(<OrderSettlementPage cartItemIdList={['L1', 'L2']} />);
+  ({ advance, tap } = opened);
   const result = vi.fn();
-  void popped.then(result);
+  void opened.popped.then(result);
   await advance(300);
-  return { result, popped };
+  return { result, popped: opened.popped };
 }
 
 describe('the settlement', () => {
   it('loads the lines it was given 300 ms after opening, and shows the server’s amounts', async () => {
     cartCheckout.mockResolvedValueOnce(settled(DELIVERY));
-    render(
-      <Provider store={createQIPStore()}>
-        <StackNavigator />
-      </Provider>,
-    );
-    act(() => void NavigatorUtils.push(<OrderSettlementPage cartItemIdList={['L1', 'L2']} />));
+    const { advance } = openScreen(<OrderSettlementPage cartItemIdList={['L1', 'L2']} />);
     // Before the first answer: no order bar.
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
     await advance(299);
@@ -110,7 +83,7 @@ describe('the settlement', () => {
   });
 
   it('after a failed first load shows the empty settlement with the address placeholders and no order bar', async () => {
-    await open(new DataResult('down', false));
+    await open(refused('down'));
     expect(screen.getByText('Address')).toBeTruthy();
     expect(screen.getByText('Contact Name   +60000000', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
@@ -133,7 +106,7 @@ describe('the settlement', () => {
 describe('placing the order', () => {
   it('opens the payment check for a delivery order with a total, then closes with the order id', async () => {
     const { result, popped } = await open();
-    placeOrder.mockResolvedValueOnce(new DataResult({ response: 'QP1' }, true));
+    placeOrder.mockResolvedValueOnce(ok({ response: 'QP1' }));
     await tap('Place Order');
     expect(heading('payment QP1 35.85 3')).toBeTruthy();
     expect(result).not.toHaveBeenCalled();
@@ -144,7 +117,7 @@ describe('placing the order', () => {
 
   it('closes at once with the id of a pickup order', async () => {
     const { popped } = await open(settled({ ...DELIVERY, shippingMethod: 'PICKUP', deliveryFee: 0, total: 29.85 }));
-    placeOrder.mockResolvedValueOnce(new DataResult({ response: 'QP2' }, true));
+    placeOrder.mockResolvedValueOnce(ok({ response: 'QP2' }));
     await tap('Place Order');
     expect(await popped).toBe('QP2');
     expect(heading(/^payment/)).toBeNull();
@@ -163,18 +136,18 @@ describe('placing the order', () => {
     await tap('Back');
     expect(screen.getByRole('heading', { name: 'Check Out' })).toBeTruthy();
     expect(result).not.toHaveBeenCalled();
-    await act(async () => answer(new DataResult({ response: 'QP3' }, true)));
+    await act(async () => answer(ok({ response: 'QP3' })));
     expect(heading('payment QP3 35.85 3')).toBeTruthy();
   });
 
   it('stays after a refused placement, and may place again', async () => {
     const { result } = await open();
-    placeOrder.mockResolvedValueOnce(new DataResult('Sorry, out of stock', false));
+    placeOrder.mockResolvedValueOnce(refused('Sorry, out of stock'));
     await tap('Place Order');
     expect(heading(/^payment/)).toBeNull();
     expect(result).not.toHaveBeenCalled();
     await advance(600);
-    placeOrder.mockResolvedValueOnce(new DataResult({ response: 'QP4' }, true));
+    placeOrder.mockResolvedValueOnce(ok({ response: 'QP4' }));
     await tap('Place Order');
     expect(placeOrder).toHaveBeenCalledTimes(2);
     expect(heading('payment QP4 35.85 3')).toBeTruthy();
@@ -195,7 +168,7 @@ describe('placing the order', () => {
     await tap('Place Order');
     // Another screen replaced the whole stack (as a sign-in on 401 does).
     act(() => void navModel.push(<p>login</p>, 'none', undefined, true));
-    await act(async () => answer(new DataResult({ response: 'QP5' }, true)));
+    await act(async () => answer(ok({ response: 'QP5' })));
     expect(heading(/^payment/)).toBeNull();
     expect(result).toHaveBeenCalledWith(undefined);
   });

@@ -1,17 +1,19 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CartDao } from '../../../dao/cart_dao';
-import { OrderDao } from '../../../dao/order_dao';
+import { OrderDao, placedOrderId } from '../../../dao/order_dao';
 import type { LangBase } from '../../../localization/lang/lang_base';
 import { enZh } from '../../../localization/qip_localizations';
+import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
 import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { Address, CheckOut, StoreModel, type CartItem, type CheckOutGroup } from '../../../model';
-import { CheckFastClick } from '../../../utils/check_fast_click';
+import { Screens } from '../../../routers/screens';
 import { Logger } from '../../../utils/logger';
-import { NavigatorUtils, usePageRoute, useWillPop } from '../../../utils/navigator_utils';
+import { usePageRoute, useWillPop } from '../../../utils/navigator_utils';
+import { given } from '../../../utils/wait';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
-import { AppBar } from '../../../widget/app_bar';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
 import { formatRM } from '../../shared/money';
 import {
@@ -20,7 +22,6 @@ import {
   needsPayment,
   pickupLines,
   pickupTimeText,
-  placedOrderId,
   showsOrderBar,
   usedVouchers,
   voucherBadge,
@@ -32,8 +33,6 @@ const FIRST_LOAD_MS = 300;
 /** The green band behind the top of the list, shrinking away as the list scrolls. */
 const BAND_PX = 44;
 
-const given = (v: unknown) => v !== undefined && v !== null;
-const logFailure = (what: string) => (e: unknown) => Logger.warn(`settlement ${what} failed`, e);
 
 /**
  * The check-out: where the order goes, the lines as the server groups them, the vouchers and the
@@ -47,13 +46,15 @@ export function OrderSettlementPage({ cartItemIdList }: { cartItemIdList: readon
   const [checkOut, setCheckOutState] = useState(() => new CheckOut());
   const [loading, setLoading] = useState(true);
   const [scrollOffset, setScrollOffset] = useState(0);
-  const [fastClick] = useState(() => new CheckFastClick());
+  const life = useScreenLife();
+  const overlay = useOverlay();
+  // One action at a time: a chained screen open, a reload, or an order being placed.
+  const action = useOneAction();
+  const placing = useOneAction();
   // Async steps read the settlement as it is when they run.
   const checkOutRef = useRef(checkOut);
-  const alive = useRef(false);
-  // One action at a time: a chained screen open, a reload, or an order being placed.
-  const busy = useRef(false);
-  const placing = useRef(false);
+  // Set once the order stands: the screen is leaving and nothing is placed again.
+  const placed = useRef(false);
 
   const setCheckOut = (co: CheckOut) => {
     checkOutRef.current = co;
@@ -61,115 +62,70 @@ export function OrderSettlementPage({ cartItemIdList }: { cartItemIdList: readon
   };
 
   const initData = async () => {
-    mixin.showLoading();
-    let r;
-    try {
-      r = await CartDao.cartCheckout([...cartItemIdList]);
-    } finally {
-      mixin.hideLoading();
-    }
-    if (alive.current && r.result) setCheckOut(r.data);
+    const r = await overlay.during(() => CartDao.cartCheckout([...cartItemIdList]));
+    if (life.alive() && r.result) setCheckOut(r.data);
   };
-  const initDataRef = useRef(initData);
-  useEffect(() => {
-    initDataRef.current = initData;
+
+  useFirstLoad(FIRST_LOAD_MS, async () => {
+    try {
+      await initData();
+    } finally {
+      if (life.alive()) setLoading(false);
+    }
   });
 
-  useEffect(() => {
-    alive.current = true;
-    const t = setTimeout(() => {
-      void initDataRef
-        .current()
-        .catch(logFailure('load'))
-        .finally(() => alive.current && setLoading(false));
-    }, FIRST_LOAD_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(t);
-    };
-  }, []);
-
   // While the order is being placed the screen stays: its answer decides where to go.
-  useWillPop(() => !placing.current);
-
-  /** Runs a chained screen's step unless another action runs. */
-  const once = (step: () => Promise<void>) => {
-    if (busy.current || fastClick.isFastClick()) return;
-    busy.current = true;
-    void step()
-      .catch(logFailure('step'))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const staying = () => placing.running || placed.current;
+  useWillPop(() => !staying());
 
   const changeMethod = () =>
-    once(async () => {
-      const { OrderSelectMethodPage } = await import('../select_method/order_select_method_page');
-      if (!alive.current) return;
-      const chosen = await NavigatorUtils.push(createElement(OrderSelectMethodPage));
-      if (given(chosen) && alive.current) await initData();
+    void action.run(async () => {
+      const chosen = await Screens.orderSelectMethod.push();
+      if (given(chosen) && life.alive()) await initData();
     });
 
   const changePickupTime = () =>
-    once(async () => {
-      const { ExtractTimePage } = await import('../extract_time/extract_time_page');
-      if (!alive.current) return;
-      const day = await NavigatorUtils.push(createElement(ExtractTimePage, { store: checkOutRef.current.store }));
-      if (given(day) && alive.current) await initData();
+    void action.run(async () => {
+      const day = await Screens.extractTime.push({ store: checkOutRef.current.store });
+      if (given(day) && life.alive()) await initData();
     });
 
   const chooseVouchers = () =>
-    once(async () => {
+    void action.run(async () => {
       const co = checkOutRef.current;
       const used = usedVouchers(co);
-      const { OrderSelectVoucherPage } = await import('../select_voucher/order_select_voucher_page');
-      if (!alive.current) return;
-      const next = await NavigatorUtils.push(
-        createElement(OrderSelectVoucherPage, {
-          voucherPromotionList: co.voucherPromotionList ?? [],
-          memberVoucherList: co.memberVoucherList ?? [],
-          voucherPromotionUsedList: used.eVouchers,
-          memberVoucherUsedList: used.memberVouchers,
-        }),
-      );
-      if (next instanceof CheckOut && alive.current) setCheckOut(next);
+      const next = await Screens.orderSelectVoucher.push({
+        voucherPromotionList: co.voucherPromotionList ?? [],
+        memberVoucherList: co.memberVoucherList ?? [],
+        voucherPromotionUsedList: used.eVouchers,
+        memberVoucherUsedList: used.memberVouchers,
+      });
+      if (next instanceof CheckOut && life.alive()) setCheckOut(next);
     });
 
-  const placeOrder = async () => {
-    if (!checkOutRef.current.canPlaceOrder || busy.current || fastClick.isFastClick()) return;
-    busy.current = placing.current = true;
-    let placed = false;
-    try {
-      mixin.showLoading();
-      let r;
+  const place = async () => {
+    const r = await overlay.during(() => OrderDao.placeOrder());
+    if (!r.result || !life.alive()) return;
+    placed.current = true;
+    const orderId = placedOrderId(r.data);
+    const co = checkOutRef.current;
+    if (orderId !== undefined && needsPayment(co)) {
       try {
-        r = await OrderDao.placeOrder();
-      } finally {
-        mixin.hideLoading();
+        await Screens.checkPayment.push({ orderId, total: co.total ?? 0, totalQty: co.totalQty ?? 0 });
+      } catch (e) {
+        // The order stands; it can be paid from the order screens.
+        Logger.warn('payment check failed', e);
       }
-      if (!r.result || !alive.current) return;
-      placed = true;
-      const orderId = placedOrderId(r.data);
-      const co = checkOutRef.current;
-      if (orderId !== undefined && needsPayment(co)) {
-        try {
-          const { CheckPaymentPage } = await import('../check_payment/check_payment_page');
-          if (alive.current) await NavigatorUtils.push(createElement(CheckPaymentPage, { orderId, total: co.total ?? 0, totalQty: co.totalQty ?? 0 }));
-        } catch (e) {
-          // The order stands; it can be paid from the order screens.
-          Logger.warn('payment check failed', e);
-        }
-      }
-      if (alive.current) route.pop(orderId);
-    } finally {
-      // A placed order leaves the screen; only a refused one may be placed again.
-      if (!placed) busy.current = placing.current = false;
     }
+    if (life.alive()) route.pop(orderId);
+  };
+  const placeOrder = () => {
+    if (!checkOutRef.current.canPlaceOrder || placed.current) return;
+    void action.run(() => placing.run(place));
   };
 
   const back = () => {
-    if (placing.current) return;
+    if (staying()) return;
     route.pop();
   };
 
@@ -180,16 +136,7 @@ export function OrderSettlementPage({ cartItemIdList }: { cartItemIdList: readon
 
   return (
     <div className="qip-settlement">
-      <div className="qip-settlement-bar">
-        <AppBar
-          title={enZh('Check Out', '结算', lang)}
-          leading={
-            <button type="button" className="qip-settlement-back" aria-label={enZh('Back', '返回', lang)} onClick={back}>
-              <IconFontIcon name="detail_return" size={18} color="#fff" />
-            </button>
-          }
-        />
-      </div>
+      <ScreenBar light className="qip-settlement-bar" backClassName="qip-settlement-back" title={enZh('Check Out', '结算', lang)} onBack={back} />
       <div className="qip-settlement-body">
         <div className="qip-settlement-band" style={{ height: Math.max(0, BAND_PX - scrollOffset) }} aria-hidden="true" />
         <div className="qip-settlement-list" onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}>
@@ -251,7 +198,7 @@ export function OrderSettlementPage({ cartItemIdList }: { cartItemIdList: readon
           <p className="qip-settlement-total">
             {enZh('Total', '总计', lang)}: <b>{money(checkOut.total)}</b>
           </p>
-          <button type="button" className="qip-settlement-place" disabled={!checkOut.canPlaceOrder} onClick={() => void placeOrder().catch(logFailure('place order'))}>
+          <button type="button" className="qip-settlement-place" disabled={!checkOut.canPlaceOrder} onClick={placeOrder}>
             {enZh('Place Order', '下单', lang)}
           </button>
         </footer>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LangEn } from '../../../localization/lang/lang_en';
 import { LangZh } from '../../../localization/lang/lang_zh';
 import { Address, CheckOut, CheckOutGroup, StoreModel } from '../../../model';
-import { blockedKind, deliveryLines, needsPayment, pickupLines, pickupTimeText, placedOrderId, showsOrderBar, usedVouchers, voucherBadge } from './settlement_logic';
+import { blockedKind, deliveryLines, needsPayment, pickupLines, pickupTimeText, showsOrderBar, usedVouchers, voucherBadge } from './settlement_logic';
 
 const group = (code: string | null, name: string | null = 'Items') => CheckOutGroup.fromJson({ code, name, list: [] });
 const checkOut = (json: Record<string, unknown>) => CheckOut.fromJson(json);
@@ -93,18 +93,6 @@ describe('after Place Order', () => {
     ['a pickup order, whatever its total', { shippingMethod: 'PICKUP', total: 35.85 }, false],
   ])('%s goes on to the payment check: %s', (_n, json, pay) => {
     expect(needsPayment(checkOut(json))).toBe(pay);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    [{ response: 'QP2030010101' }, 'QP2030010101'],
-    [{ response: 1024 }, '1024'],
-    [{ response: '' }, undefined],
-    [{ response: null }, undefined],
-    [{}, undefined],
-    ['QP2030010101', undefined],
-    [null, undefined],
-  ])('the order id of %j is %s', (data, id) => {
-    expect(placedOrderId(data)).toBe(id);
   });
 });
 

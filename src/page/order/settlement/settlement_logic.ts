@@ -60,14 +60,6 @@ export function needsPayment(co: CheckOut): boolean {
   return co.shippingMethod !== 'PICKUP' && (co.total ?? 0) > 0;
 }
 
-/** The new order's id from the place-order answer ("response"), as text. */
-export function placedOrderId(data: unknown): string | undefined {
-  const id = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).response : undefined;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return undefined;
-}
-
 const orDefault = (text: string | undefined, fallback: string) => (text === undefined || text === '' ? fallback : text);
 
 /** The three lines of the outlet a pickup order is collected from. */

@@ -8,11 +8,8 @@ import { MethodChoice } from './method_choice';
 
 withScreenTests();
 
-let advance: (ms: number) => Promise<void>;
 function open(chain: (key: string) => Promise<ChainOutcome>) {
-  const opened = openScreen(<MethodChoice title="Shipping Method" chain={chain} />);
-  advance = opened.advance;
-  return opened.popped;
+  return openScreen(<MethodChoice title="Shipping Method" chain={chain} />).popped;
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
@@ -36,8 +33,6 @@ describe('the shipping method tiles', () => {
     const chain = vi.fn(async (): Promise<ChainOutcome> => ({ close: false }));
     const result = open(chain);
     await act(async () => fireEvent.click(tile('Delivery')));
-    // Past the double-tap interval.
-    await advance(600);
     await act(async () => fireEvent.click(tile('Pick Up')));
     expect(chain).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -29,7 +29,7 @@ export function MethodChoice({ title, chain }: MethodChoiceProps) {
   // Set once the screen has popped itself: it closes once, and chains nothing more.
   const closed = useRef(false);
   // One chain at a time: a second tap while a screen loads or shows is ignored.
-  const choosing = useOneAction();
+  const choosing = useOneAction({ doubleTap: false });
 
   const close = (value?: unknown) => {
     if (closed.current) return;
