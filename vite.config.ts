@@ -1,12 +1,34 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { ionicTreeShake, releaseSettings, sizeBudget } from './scripts/vite_plugins.ts';
+import { firstRoadChunks, ionicTreeShake, releaseSettings, sizeBudget, type RoadChunk } from './scripts/vite_plugins.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+// What every start loads after the entry, merged into two chunks: the welcome screen's server road
+// with push and permissions, and the frame with the Home tab.
+const firstRoad: RoadChunk[] = [
+  {
+    name: 'start',
+    preload: true,
+    roots: [
+      /\/src\/dao\/(visitor|customer)_dao\.ts$/,
+      /\/src\/config\/(permissions|firebase)\.ts$/,
+      /\/src\/platform\/permissions\.ts$/,
+      /\/node_modules\/@capacitor\/(app|preferences)\/dist\/esm\//,
+      // Ionic's own start-up imports (keyboard, back button, status tap ...).
+      (id, graph) => id.includes('/node_modules/@ionic/core/components/') && graph.dynamicImporters(id).some((i) => graph.initial.has(i)),
+    ],
+  },
+  {
+    name: 'frame',
+    preload: true,
+    roots: [/\/src\/page\/main\/main_page\.tsx$/, /\/src\/page\/home\/(home_page|home_recommendations)\.tsx$/, /\/src\/dao\/home_dao\.ts$/],
+  },
+];
+
 export default defineConfig({
-  plugins: [react(), releaseSettings() as Plugin, ionicTreeShake() as Plugin, sizeBudget({ entryGzipKb: 170 }) as Plugin],
+  plugins: [react(), releaseSettings() as Plugin, ionicTreeShake() as Plugin, firstRoadChunks(firstRoad, /\/src\/widget\/ionic_lazy\.ts$/), sizeBudget({ entryGzipKb: 170 }) as Plugin],
   resolve: {
     alias: {
       src,

@@ -15,6 +15,7 @@ import { createQIPStore, type QIPStore } from './redux/store';
 import { Application } from './routers/application';
 import { QIPRouter } from './routers/qip_router';
 import { Routes } from './routers/routes';
+import { preloadLinkedScreen } from './routers/screens';
 import { Logger } from './utils/logger';
 import { navModel } from './utils/nav_model';
 import { NavigatorRouter } from './utils/navigator_utils';
@@ -46,8 +47,11 @@ function initDeepLinks(): () => void {
       Logger.debug('initialUri FormatException');
       return;
     }
-    // The start link waits for the frame's handler, which listens only later.
-    if (initial) Config.fireInitialLink(uri);
+    // The start link waits for the frame's handler, which listens only later; its screen's code need not.
+    if (initial) {
+      preloadLinkedScreen(uri);
+      Config.fireInitialLink(uri);
+    }
     else Config.deepLinkEventBus.fire(uri);
   };
   void AppLifecycle.initialLink()

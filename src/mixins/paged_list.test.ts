@@ -37,6 +37,19 @@ describe('the paging of a list screen', () => {
     expect(server.pages()).toEqual([0, 1, 2]);
   });
 
+  it('has its first page pending until one has come, though one failed or came empty', async () => {
+    const { list, answered } = pagedList();
+    expect(list.firstPagePending).toBe(true);
+    await answered(list.requestRefresh(), null);
+    expect(list.firstPagePending).toBe(true);
+    await answered(list.requestRefresh(), { rows: [] });
+    expect([list.firstPagePending, list.hasMore]).toEqual([false, false]);
+    await answered(list.requestRefresh(), { rows: rows(0, 20) });
+    // A refresh keeps the rows on view until page 0 replaces them.
+    void list.requestRefresh();
+    expect([list.firstPagePending, list.state.pageIndex]).toEqual([false, 0]);
+  });
+
   it('ends after an empty page that follows a full one', async () => {
     const { list, server, answered } = pagedList();
     await answered(list.requestRefresh(), { rows: rows(0, 20) });

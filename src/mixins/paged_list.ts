@@ -131,6 +131,11 @@ export class PagedList<T> {
     return this.state.hasMore === true;
   }
 
+  /** No page has come yet (none asked, or the first one on its way or failed). */
+  get firstPagePending(): boolean {
+    return this.rows.length === 0 && (this.state.pageIndex ?? 0) === 0;
+  }
+
   /** What `ListPullLoad` takes: the rows and the footer. */
   get itemCount(): number {
     return this.rows.length + 1;

@@ -98,3 +98,15 @@ export type ScreenKey = keyof typeof Screens;
 export function openMainTab(tab: MainTabIndex): Promise<unknown> {
   return NavigatorRouter.push(mainTabPath(tab), { clearStack: true });
 }
+
+/** Starts loading screens' code ahead of their first use; a failed load is tried again on use. */
+export function preloadScreens(...keys: ScreenKey[]): void {
+  for (const k of keys) void Screens[k].preload().catch(() => undefined);
+}
+
+/** The screen a start link will open (promotion, discount, then product, as the link handler reads it). */
+export function preloadLinkedScreen(uri: URL): void {
+  const q = uri.searchParams;
+  if (q.has('promotionId') || q.has('discountId')) preloadScreens('promotionDetail');
+  else if (q.has('productId')) preloadScreens('productDetail');
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheNetImage } from './cache_net_image';
 
 afterEach(cleanup);
@@ -16,6 +16,29 @@ describe('CacheNetImage', () => {
     expect(spinner(container)).not.toBeNull();
     fireEvent.load(img);
     expect(spinner(container)).toBeNull();
+  });
+
+  it('loads the screen\'s largest picture at once and ahead of the others', () => {
+    render(<CacheNetImage url="https://img.test/ad.png" alt="Ad" priority />);
+    const img = screen.getByRole('img', { name: 'Ad' });
+    expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+  });
+
+  it.each([
+    ['loads', (img: HTMLElement) => fireEvent.load(img), true],
+    ['fails', (img: HTMLElement) => fireEvent.error(img), false],
+  ])('tells once when the picture %s', (_what, settle, loaded) => {
+    const onSettled = vi.fn();
+    const { container } = render(<CacheNetImage url="https://img.test/a.png" alt="" onSettled={onSettled} />);
+    expect(onSettled).not.toHaveBeenCalled();
+    settle(container.querySelector('img')!);
+    expect(onSettled.mock.calls).toEqual([[loaded]]);
+  });
+
+  it('tells at once that a picture without address will not come', () => {
+    const onSettled = vi.fn();
+    render(<CacheNetImage url="" alt="" onSettled={onSettled} />);
+    expect(onSettled.mock.calls).toEqual([[false]]);
   });
 
   it('shows the grey picture icon in place of an image that fails', () => {

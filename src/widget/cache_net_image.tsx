@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './cache_net_image.css';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -11,6 +11,10 @@ export interface CacheNetImageProps {
   width?: number;
   height?: number;
   className?: string;
+  /** The screen's largest picture: loads at once, ahead of the others. */
+  priority?: boolean;
+  /** Told once the picture has loaded (true) or failed (false). */
+  onSettled?: (loaded: boolean) => void;
 }
 
 // The picture icon shown when an image cannot be had.
@@ -34,8 +38,15 @@ export function CacheNetImage(props: CacheNetImageProps) {
   return <NetImage key={props.url ?? ''} {...props} />;
 }
 
-function NetImage({ url, alt, fit, width, height, className }: CacheNetImageProps) {
+function NetImage({ url, alt, fit, width, height, className, priority, onSettled }: CacheNetImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const settled = useRef(onSettled);
+  useEffect(() => {
+    settled.current = onSettled;
+  });
+  useEffect(() => {
+    if (!url) settled.current?.(false);
+  }, [url]);
   const box: CSSProperties = { width, height };
   const classes = ['qip-net-image', state !== 'loaded' ? 'qip-net-image--pending' : '', className ?? ''].filter(Boolean).join(' ');
   return (
@@ -46,11 +57,18 @@ function NetImage({ url, alt, fit, width, height, className }: CacheNetImageProp
           alt={alt}
           width={width}
           height={height}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           style={{ objectFit: fit }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            setState('loaded');
+            settled.current?.(true);
+          }}
+          onError={() => {
+            setState('failed');
+            settled.current?.(false);
+          }}
         />
       )}
       {state === 'loading' && (

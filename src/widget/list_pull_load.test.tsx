@@ -42,6 +42,12 @@ describe('the footer row', () => {
     expect(container.querySelector('.qip-list-end')?.textContent).toBe(text);
   });
 
+  it.each([true, false])('with the first page pending %s is laid out, hidden only while pending, so it does not jump when the rows come', (firstPagePending) => {
+    const { container } = mount(list({ hasMore: true, onLoadMore: () => undefined, firstPagePending }));
+    const footer = container.querySelector<HTMLElement>('.qip-list-end')!;
+    expect([footer.classList.contains('qip-list-end--pending'), footer.textContent]).toEqual([firstPagePending, 'loading...']);
+  });
+
   it('is not there, nor any row, for an item count of 0', () => {
     const { container } = mount(list({ itemCount: 0, itemBuilder: () => <p>row</p> }));
     expect(container.querySelector('.qip-list-end')).toBeNull();

@@ -44,11 +44,26 @@ export interface ListPullLoadProps {
   label?: string;
   /** False leaves the footer row out of a list that never pages (no `onLoadMore`). */
   showFooter?: boolean;
+  /**
+   * True until the first page has come: the footer keeps its place but is not shown, so that it
+   * does not jump down when the rows arrive (the screen shows its own first-load state meanwhile).
+   */
+  firstPagePending?: boolean;
 }
 
 /** What ties the list to a screen's `PagedList`: its rows and their keys, refresh, load-more and the scroll handle. */
-export function pagedListProps<T>(list: PagedList<T>): Pick<ListPullLoadProps, 'hasMore' | 'itemCount' | 'itemKey' | 'onRefresh' | 'onLoadMore' | 'scrollController'> {
-  return { hasMore: list.hasMore, itemCount: list.itemCount, itemKey: list.keyAt, onRefresh: list.requestRefresh, onLoadMore: list.requestLoadMore, scrollController: list.scrollController };
+export function pagedListProps<T>(
+  list: PagedList<T>,
+): Pick<ListPullLoadProps, 'hasMore' | 'itemCount' | 'itemKey' | 'onRefresh' | 'onLoadMore' | 'scrollController' | 'firstPagePending'> {
+  return {
+    hasMore: list.hasMore,
+    itemCount: list.itemCount,
+    itemKey: list.keyAt,
+    onRefresh: list.requestRefresh,
+    onLoadMore: list.requestLoadMore,
+    scrollController: list.scrollController,
+    firstPagePending: list.firstPagePending,
+  };
 }
 
 function insets(p: Insets | undefined): { top: number; right: number; bottom: number; left: number } {
@@ -90,6 +105,7 @@ export function ListPullLoad({
   estimatedRowHeight = 64,
   label,
   showFooter = true,
+  firstPagePending = false,
 }: ListPullLoadProps) {
   // Leaving the list ends the loading overlay, as leaving any screen does.
   const utils = useUtilsMixin();
@@ -209,6 +225,7 @@ export function ListPullLoad({
     <div className="qip-list-footer qip-list-footer--end">{enZh('no more!!!', '已经到底了!!!', lang)}</div>
   );
   const footerStyle: CSSProperties = hasStaggeredGrid && rowCount > 0 ? { marginTop: mainAxisSpacing } : {};
+  const footerClass = firstPagePending ? 'qip-list-end qip-list-end--pending' : 'qip-list-end';
 
   return (
     <IonContent ref={contentRef} className="qip-list" scrollY>
@@ -242,11 +259,11 @@ export function ListPullLoad({
             ))}
           </div>
           {onLoadMore ? (
-            <IonInfiniteScroll className="qip-list-end" threshold="0px" onIonInfinite={reachedEnd} style={footerStyle}>
+            <IonInfiniteScroll className={footerClass} threshold="0px" onIonInfinite={reachedEnd} style={footerStyle}>
               {footer}
             </IonInfiniteScroll>
           ) : showFooter ? (
-            <div className="qip-list-end" style={footerStyle}>
+            <div className={footerClass} style={footerStyle}>
               {footer}
             </div>
           ) : null}

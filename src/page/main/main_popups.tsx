@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { Advertisement } from '../../model';
 import type { LinkTarget } from '../../model/home';
 import { Screens } from '../../routers/screens';
@@ -62,17 +63,28 @@ export function showAdvertisement(ad: Advertisement): Promise<void> {
   };
   return CommonUtils.showCommonDialog(BARRIER, (close) => (
     <div className="qip-popup-centre">
-      <div className="qip-ad-column">
-        <CacheNetImage url={ad.image ?? ''} alt="" className="qip-ad-image" fit="contain" />
-        {open && (
-          <button type="button" className="qip-green-button qip-ad-more" onClick={() => void findOutMore(close)}>
-            Find Out More
-          </button>
-        )}
-        <button type="button" className="qip-ad-close" aria-label={enZh('Close', '关闭')} onClick={close}>
-          <IconFontIcon name="ad_close" color="var(--qip-white)" size={32} />
-        </button>
-      </div>
+      <AdColumn image={ad.image ?? ''} onMore={open ? () => void findOutMore(close) : undefined} onClose={close} />
     </div>
   ), ad.name || 'Find Out More');
+}
+
+/**
+ * The picture's height is known only once it has come, and the column is centred: it stays
+ * transparent until then, so that the page does not jump when the picture takes its height.
+ */
+function AdColumn({ image, onMore, onClose }: { image: string; onMore?: () => void; onClose: () => void }) {
+  const [settled, setSettled] = useState(false);
+  return (
+    <div className={settled ? 'qip-ad-column' : 'qip-ad-column qip-ad-column--pending'}>
+      <CacheNetImage url={image} alt="" className="qip-ad-image" fit="contain" priority onSettled={() => setSettled(true)} />
+      {onMore && (
+        <button type="button" className="qip-green-button qip-ad-more" onClick={onMore}>
+          Find Out More
+        </button>
+      )}
+      <button type="button" className="qip-ad-close" aria-label={enZh('Close', '关闭')} onClick={onClose}>
+        <IconFontIcon name="ad_close" color="var(--qip-white)" size={32} />
+      </button>
+    </div>
+  );
 }

@@ -10,6 +10,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
 import { NavigatorRouter } from '../../utils/navigator_utils';
+import { preloadScreens } from '../../routers/screens';
 import './welcome_page.css';
 
 /** The device's language code as the browser reports it (en, zh, ms ...). */
@@ -24,7 +25,11 @@ export function WelcomePage() {
   useOverlayEndsOnLeave();
   const life = useScreenLife();
 
-  useEffect(() => void LocalStorage.remove(StorageKeys.isLoginPage), []);
+  useEffect(() => {
+    void LocalStorage.remove(StorageKeys.isLoginPage);
+    // The frame and Home open next whatever the answers are: their code loads while the requests run.
+    preloadScreens('main', 'homeTab');
+  }, []);
 
   // The server road (axios and the data-access classes) loads after the first paint.
   const initVisitor = async () => {

@@ -101,6 +101,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
       <ListPullLoad
         label={view.title}
         hasMore={list.hasMore}
+        firstPagePending={list.firstPagePending}
         itemCount={rows.length + 2}
         itemKey={(i) => (i === 0 ? 'header' : list.keyAt(i - 1))}
         itemBuilder={(i) => (i === 0 ? renderHeader() : renderProduct(rows[i - 1]!))}
