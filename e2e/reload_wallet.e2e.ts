@@ -16,11 +16,17 @@ async function openAsMember({ locale = 'en-US', clock = false }: { locale?: stri
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('appUrl') });
   if (clock) await page.clock.install();
   await startSignedIn(context, page);
-  await page.getByRole('button', { name: locale.startsWith('zh') ? '我的' : 'Me', exact: true }).click();
-  await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe(locale.startsWith('zh') ? '我的' : 'Me');
+  const me = locale.startsWith('zh') ? '我的' : 'Me';
+  await page.getByRole('button', { name: me, exact: true }).first().click();
+  await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe(me);
 }
 
-const push = (screen: string, props?: Record<string, unknown>) => void hook(page, 'pushPage', screen, props).catch(() => undefined);
+/** One of the member centre's functions ("Prepaid top up", "Wallet"). */
+async function openFunction(name: string): Promise<void> {
+  const zh = /[\u4e00-\u9fa5]/.test(name);
+  await page.getByRole('region', { name: zh ? '会员功能' : 'Member functions' }).getByRole('button', { name, exact: true }).click();
+}
+
 const clearRequests = () => sandbox('/__sandbox/requests', undefined, 'DELETE');
 const button = (name: string) => top().getByRole('button', { name, exact: true });
 /** The payment page inside the web view. */
@@ -32,7 +38,7 @@ const detailValue = (title: string) => top().locator('.qip-wallet-info-row', { h
 
 /** From the brand screen to Kancil Mobile's products, the second chosen. */
 async function chooseKancilRm10(): Promise<void> {
-  push('reloadBrand');
+  await openFunction('Prepaid top up');
   await heading('Prepaid top up').waitFor();
   await button('Kancil Mobile').click();
   await expect.poll(() => top().getByRole('radio').count()).toBe(4);
@@ -60,7 +66,7 @@ async function statusWhenToastShows(text: string): Promise<() => Promise<string 
 describe('prepaid top up', () => {
   it('shows brands by category, orders the chosen product, pays it and ends on the completed order with its PIN', async () => {
     await openAsMember();
-    push('reloadBrand');
+    await openFunction('Prepaid top up');
     await heading('Prepaid top up').waitFor();
     const category = (name: string) => top().getByRole('region', { name });
     await expect.poll(() => category('Mobile Prepaid').getByRole('button').count()).toBe(4);
@@ -165,7 +171,7 @@ describe('prepaid top up', () => {
   it('shows the brand and product screens in Chinese', async () => {
     await openAsMember({ locale: 'zh-CN' });
     await hook(page, 'setLocale', 'zh');
-    push('reloadBrand');
+    await openFunction('预付充值');
     await heading('预付充值').waitFor();
     await expect.poll(() => top().getByRole('region', { name: '手机预付' }).getByRole('button').count()).toBe(4);
     expect(await violations(page)).toEqual([]);
@@ -206,7 +212,7 @@ describe('the wallet', () => {
 
   async function openWallet(locale = 'en-US'): Promise<void> {
     await openAsMember({ locale });
-    push('walletList');
+    await openFunction(locale.startsWith('zh') ? '钱包' : 'Wallet');
     await heading('Reload & Bill Wallet').waitFor();
   }
 
@@ -266,7 +272,7 @@ describe('the wallet', () => {
 
   it('opens one payment page for a double Pay', async () => {
     await openAsMember({ clock: true });
-    push('walletList');
+    await openFunction('Wallet');
     await heading('Reload & Bill Wallet').waitFor();
     await chooseTab('Created');
     await expect.poll(rowTotal).toBe(1);
