@@ -47,10 +47,10 @@ async function enterCard(cardNo: string, choice = 'Yes. I want to bind my existi
 }
 
 /** The bind result counts 3, 2, 1 and 0, then the member tab opens with the stack cleared. */
-async function resultThenMemberTab(): Promise<void> {
+async function resultThenMemberTab(from = 3): Promise<void> {
   await heading('Register').waitFor();
   await top().getByText('Congratulation!').waitFor();
-  for (const s of [3, 2, 1, 0]) await top().getByText(`Return to the member center after ${s} seconds!`).waitFor({ timeout: 3000 });
+  for (const s of [3, 2, 1, 0].filter((n) => n <= from)) await top().getByText(`Return to the member center after ${s} seconds!`).waitFor({ timeout: 3000 });
   await top().getByRole('tablist').waitFor();
   expect(await page.locator('.qip-page').count()).toBe(1);
 }
@@ -70,7 +70,16 @@ async function hostedPage(): Promise<Frame> {
 describe('binding a store member card', () => {
   it('binds an existing member by IC number and a new PIN sent by e-mail, and lands on the member tab', async () => {
     await start();
-    await enterCard('8800200002');
+    await top().getByRole('button', { name: 'Do you have member card?' }).waitFor();
+    await shot('member-tab');
+    expect(await violations(page)).toEqual([]);
+    await openChoice();
+    await button('Yes. I want to bind my existing member card.').click();
+    await heading('Member Card').waitFor();
+    await shot('card-number');
+    expect(await violations(page)).toEqual([]);
+    await field('Member Card').fill('8800200002');
+    await button('Next').click();
     await heading('IC No').waitFor();
     expect(await top().getByText('8800200002', { exact: true }).count()).toBe(1);
     await field('IC No').fill('880808101234');
@@ -97,7 +106,10 @@ describe('binding a store member card', () => {
     await entry.fill(pin);
     await shot('password');
     await button('OK').click();
-    await resultThenMemberTab();
+    await top().getByText('Return to the member center after 3 seconds!').waitFor();
+    await shot('result');
+    expect(await violations(page)).toEqual([]);
+    await resultThenMemberTab(0);
     await expect.poll(async () => (await storedCustomer()).memberCard).toBe('8800200002');
     // The IC number and the PIN were never printed.
     const logged = (await bodies('POST', '/crm/verify-existing-member-by-password'))[0] as Record<string, unknown>;
@@ -167,6 +179,19 @@ describe('binding a store member card', () => {
     await button('Back').click();
     await heading('Member Card').waitFor();
     expect(await field('Member Card').inputValue()).toBe('8800200002');
+  });
+
+  it('asks a member without e-mail or phone to go to a counter', async () => {
+    await start();
+    await enterCard('8800300003');
+    await field('IC No').fill('750505055050');
+    await button('Next').click();
+    await heading('User Info').waitFor();
+    await top().getByText('Ahmad bin Ismail').waitFor();
+    await top().getByText('Please proceed to counter to update your member details.').waitFor();
+    expect(await button('Send New Pin Code').count()).toBe(0);
+    await overlay().waitFor({ state: 'detached' });
+    await shot('counter');
   });
 
   it('sends the PIN by SMS to a member who has only a phone', async () => {

@@ -3,15 +3,11 @@
 // pulls in every component it names); from here they land in the chunk of the page that uses
 // them. Keep overlays and routing on @ionic/react. One wrapper per component, in this file only.
 import type {
-  DatetimeChangeEventDetail,
   IonContentCustomEvent,
-  IonDatetimeCustomEvent,
   IonInfiniteScrollCustomEvent,
-  IonPickerColumnCustomEvent,
   IonRefresherCustomEvent,
   IonSegmentCustomEvent,
   IonSegmentViewCustomEvent,
-  PickerColumnChangeEventDetail,
   RefresherEventDetail,
   RefresherPullEndEventDetail,
   ScrollBaseDetail,
@@ -21,11 +17,7 @@ import type {
 } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonContent, IonContent as IonContentElement } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonDatetime, IonDatetime as IonDatetimeElement } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineIonInfiniteScroll, IonInfiniteScroll as IonInfiniteScrollElement } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineIonPickerColumnOption, IonPickerColumnOption as IonPickerColumnOptionElement } from '@ionic/core/components/ion-picker-column-option.js';
-import { defineCustomElement as defineIonPickerColumn, IonPickerColumn as IonPickerColumnElement } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as defineIonPicker, IonPicker as IonPickerElement } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineIonRefresherContent, IonRefresherContent as IonRefresherContentElement } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonRefresher, IonRefresher as IonRefresherElement } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonSegmentButton, IonSegmentButton as IonSegmentButtonElement } from '@ionic/core/components/ion-segment-button.js';
@@ -132,43 +124,13 @@ export const IonSegmentContent: StencilReactComponent<IonSegmentContentElement, 
   defineCustomElement: defineIonSegmentContent,
 });
 
-export type IonDatetimeEvents = {
-  onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>;
-};
-export const IonDatetime: StencilReactComponent<IonDatetimeElement, IonDatetimeEvents, Components.IonDatetime> = /*@__PURE__*/ createComponent<IonDatetimeElement, IonDatetimeEvents>({
-  tagName: 'ion-datetime',
-  elementClass: IonDatetimeElement,
-  react: React,
-  events: { onIonChange: 'ionChange' } as IonDatetimeEvents,
-  defineCustomElement: defineIonDatetime,
-});
 
-export const IonPicker: StencilReactComponent<IonPickerElement, {}, Components.IonPicker> = /*@__PURE__*/ createComponent<IonPickerElement>({
-  tagName: 'ion-picker',
-  elementClass: IonPickerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonPicker,
-});
-
-export type IonPickerColumnEvents = {
-  onIonChange: EventName<IonPickerColumnCustomEvent<PickerColumnChangeEventDetail>>;
-};
-export const IonPickerColumn: StencilReactComponent<IonPickerColumnElement, IonPickerColumnEvents, Components.IonPickerColumn> = /*@__PURE__*/ createComponent<
-  IonPickerColumnElement,
-  IonPickerColumnEvents
->({
-  tagName: 'ion-picker-column',
-  elementClass: IonPickerColumnElement,
-  react: React,
-  events: { onIonChange: 'ionChange' } as IonPickerColumnEvents,
-  defineCustomElement: defineIonPickerColumn,
-});
-
-export const IonPickerColumnOption: StencilReactComponent<IonPickerColumnOptionElement, {}, Components.IonPickerColumnOption> = /*@__PURE__*/ createComponent<IonPickerColumnOptionElement>({
-  tagName: 'ion-picker-column-option',
-  elementClass: IonPickerColumnOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonPickerColumnOption,
-});
+// The wheels (ion-datetime, ion-picker and its columns) weigh about 33 KB gzip: made in
+// ionic_lazy_wheels.ts, they load with the first picker sheet, not with every page that scrolls.
+const wheels = () => import('./ionic_lazy_wheels');
+/** Starts loading the wheels, so that a sheet opened later shows them at once. */
+export const preloadIonWheels = (): Promise<unknown> => wheels();
+export const IonDatetime = /*@__PURE__*/ React.lazy(() => wheels().then((m) => ({ default: m.IonDatetime })));
+export const IonPicker = /*@__PURE__*/ React.lazy(() => wheels().then((m) => ({ default: m.IonPicker })));
+export const IonPickerColumn = /*@__PURE__*/ React.lazy(() => wheels().then((m) => ({ default: m.IonPickerColumn })));
+export const IonPickerColumnOption = /*@__PURE__*/ React.lazy(() => wheels().then((m) => ({ default: m.IonPickerColumnOption })));

@@ -1,6 +1,6 @@
-import { useId, useState, type ReactNode } from 'react';
+import { Suspense, useId, useState, type ReactNode } from 'react';
 import { openBottomSheet } from './dialog_host';
-import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic_lazy';
+import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption, preloadIonWheels } from './ionic_lazy';
 import './picker_sheet.css';
 
 /** The two buttons of a picker sheet, texts as the screen gives them. */
@@ -30,6 +30,11 @@ export function dayOfIso(value: unknown): CalendarDay | undefined {
   return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
 }
 
+/** Starts loading the wheels; a screen with pickers calls it when it opens. */
+export function preloadPickers(): void {
+  preloadIonWheels().catch(() => undefined);
+}
+
 function Sheet({ texts, onCancel, onOk, children }: { texts: PickerSheetTexts; onCancel(): void; onOk(): void; children: ReactNode }) {
   return (
     <div className="qip-picker-sheet">
@@ -41,7 +46,9 @@ function Sheet({ texts, onCancel, onOk, children }: { texts: PickerSheetTexts; o
           {texts.ok}
         </button>
       </div>
-      <div className="qip-picker-sheet__wheel">{children}</div>
+      <div className="qip-picker-sheet__wheel">
+        <Suspense fallback={null}>{children}</Suspense>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MemberDao } from '../../../dao/member_dao';
 import { enZh, useI18n } from '../../../localization/qip_localizations';
 import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
@@ -9,7 +9,7 @@ import { wait } from '../../../utils/wait';
 import { FormItem } from '../../../widget/form_item';
 import { FormScope, useFormState } from '../../../widget/form_scope';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
-import { showDatePicker, showWheelPicker, type CalendarDay } from '../../../widget/picker_sheet';
+import { preloadPickers, showDatePicker, showWheelPicker, type CalendarDay } from '../../../widget/picker_sheet';
 import { ScreenBar } from '../../../widget/screen_bar';
 import { CardNumber, dropFocus, PickValue, RowLabel } from '../enrolment_parts';
 import { dmyText, emailError, genderChoices, idNoError, label, Labels, type Label, nameError, plusPhone, pleaseEnter, REQUEST_DELAY_MS, wheelLocale } from '../enrolment_rules';
@@ -40,6 +40,8 @@ export function PerfectBindInfoPage({ cardNo, pin }: PerfectBindInfoPageProps) {
   const application = useRef<CrmOnlineApplyMemberCardForm>(null);
   application.current ??= Object.assign(new CrmOnlineApplyMemberCardForm(), { gender: 'm', birthDate: dmyText(FIRST_BIRTHDAY), password: pin, cardNo });
   const [, rebuild] = useState(0);
+
+  useEffect(preloadPickers, []);
 
   useFirstLoad(150, async () => {
     await mixin.getCustomerInfo();

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { Config } from '../../../config/config';
 import { CustomerDao } from '../../../dao/customer_dao';
@@ -16,7 +16,7 @@ import { FormItem } from '../../../widget/form_item';
 import { FormScope, useFormState } from '../../../widget/form_scope';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { OutsideHideKeyboard } from '../../../widget/outside_hide_keyboard';
-import { showDatePicker, showWheelPicker } from '../../../widget/picker_sheet';
+import { preloadPickers, showDatePicker, showWheelPicker } from '../../../widget/picker_sheet';
 import { ScreenBar } from '../../../widget/screen_bar';
 import { formatRMSpaced } from '../../shared/money';
 import { payForSale } from '../../shared/sale_payment';
@@ -47,6 +47,8 @@ export function BuyMemberCardPage() {
   const [genderIndex, setGenderIndex] = useState(0);
   const application = useRef<CrmOnlineApplyMemberCardForm>(null);
   application.current ??= Object.assign(new CrmOnlineApplyMemberCardForm(), { gender: 'm', birthDate: dmyText(birthday) });
+
+  useEffect(preloadPickers, []);
 
   useFirstLoad(150, async () => {
     const r = await overlay.during(MemberDao.crmMemberCardProduct());
