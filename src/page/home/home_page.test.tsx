@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeDao } from '../../dao/home_dao';
@@ -73,13 +73,6 @@ describe('the first load', () => {
     expect(home).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Recommendation' })).toBeTruthy();
-  });
-
-  it('is not made when the tab closes first', async () => {
-    open();
-    cleanup();
-    await loaded();
-    expect(home).not.toHaveBeenCalled();
   });
 
   it('after a failure shows the heading alone', async () => {

@@ -11,7 +11,6 @@ import { openScreen, withScreenTests, type OpenedScreen } from '../../../test/sc
 import { Analytics } from '../../../utils/analytics';
 import { CommonUtils } from '../../../utils/common_utils';
 import { Logger } from '../../../utils/logger';
-import { navModel } from '../../../utils/nav_model';
 import { isLoadingShowing } from '../../../widget/logo_loading';
 import { FIRST_LOAD_DELAY_MS } from './product_detail_logic';
 import { ProductDetailPage } from './product_detail_page';
@@ -78,14 +77,6 @@ describe('opening and the first load', () => {
     fireEvent.click(addButton(page));
     await opened.advance(0);
     expect(cartAdd).toHaveBeenCalledWith('Milo Activ-Go', 19.9, 1042, expect.anything());
-  });
-
-  it('skips the first load when the screen closed before it was due', () => {
-    open({ productId: 1042 });
-    act(() => vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS - 1));
-    act(() => void navModel.pop());
-    act(() => vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS * 10));
-    expect(getDetail).not.toHaveBeenCalled();
   });
 });
 

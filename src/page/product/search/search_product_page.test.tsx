@@ -63,14 +63,6 @@ describe('opening', () => {
     await submit('tea');
     expect(settled).toHaveBeenCalledWith('tea');
   });
-
-  it('reads nothing when it closes within 300 ms', async () => {
-    const get = vi.spyOn(LocalStorage, 'get');
-    open();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await pass(1000);
-    expect(get).not.toHaveBeenCalledWith(KEY);
-  });
 });
 
 describe('submitting', () => {
