@@ -20,6 +20,7 @@ import { VoucherDao } from '../dao/voucher_dao';
 import { WalletDao } from '../dao/wallet_dao';
 import { Wallet } from '../model';
 import { DeviceLocation } from '../platform/location';
+import { makeOrder } from '../test/fixtures';
 import { openScreen, withScreenTests } from '../test/screen_harness';
 import { Logger } from '../utils/logger';
 import { navModel } from '../utils/nav_model';
@@ -73,7 +74,7 @@ const screens: [string, () => ReactElement, () => MockInstance, number, OverlayR
   ['outlet choice', () => <SelectOutletPage />, () => stalled(CommonDao, 'getStoreAll'), 300, 'brackets'],
   ['address tag choice', () => <SelectAddressTagPage />, () => stalled(AddressDao, 'addressTagList'), 300, 'brackets'],
   ['address choice', () => <SelectAddressPage />, () => stalled(AddressDao, 'getAddressList'), 250, 'brackets'],
-  ['order detail', () => <OrderDetailPage orderId="SO1" />, () => stalled(OrderDao, 'getDetail'), 300, 'brackets'],
+  ['order detail', () => <OrderDetailPage order={makeOrder()} orderId="SO1" />, () => stalled(OrderDao, 'getDetail'), 300, 'brackets'],
   ['settlement', () => <OrderSettlementPage cartItemIdList={['7']} />, () => stalled(CartDao, 'cartCheckout'), 300, 'brackets'],
   ['pickup window', () => <ExtractTimePage store={undefined} />, () => stalled(CartDao, 'setCartStore'), 300, 'brackets'],
   ['member card check', () => <CheckUserInfoPage cardNo="8801" />, () => stalled(MemberDao, 'crmMemberCardInfo'), 150, 'brackets'],

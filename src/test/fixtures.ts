@@ -1,5 +1,8 @@
 import { DataResult } from '../dao/data_result';
 import { Customer } from '../model/account';
+import { Cart } from '../model/cart';
+import { Product } from '../model/catalogue';
+import { Order } from '../model/order';
 import { QIPState } from '../redux/qip_state';
 
 /** A data-access answer that succeeded with `data`. */
@@ -37,3 +40,20 @@ export function countingOverlay(count: { shows: number; hides: number }) {
     },
   };
 }
+
+type Json = Record<string, unknown>;
+
+/**
+ * A cart read from an answer: `lines` lines (a count, or each line's own fields), line i with id
+ * `L{i+1}`, product i+1 and one piece unless its fields say otherwise; the other fields are the cart's.
+ */
+export function makeCart({ lines = 0, ...cart }: { lines?: number | readonly Json[] } & Json = {}): Cart {
+  const list = typeof lines === 'number' ? Array.from({ length: lines }, (): Json => ({})) : lines;
+  return Cart.fromJson({ ...cart, cartItemList: list.map((l, i) => ({ id: `L${i + 1}`, productId: i + 1, name: `Product ${i + 1}`, qty: 1, pQty: 1, ...l })) });
+}
+
+/** A product read from an answer: id 7 unless `overrides` says otherwise. */
+export const makeProduct = (overrides: Json = {}): Product => Product.fromJson({ id: 7, ...overrides });
+
+/** An order read from an answer: id "SO1" unless `overrides` says otherwise. */
+export const makeOrder = (overrides: Json = {}): Order => Order.fromJson({ id: 'SO1', ...overrides });

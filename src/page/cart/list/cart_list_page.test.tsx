@@ -5,7 +5,7 @@ import { CartDao } from '../../../dao/cart_dao';
 import { Cart } from '../../../model';
 import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore, type QIPStore } from '../../../redux/store';
-import { ok, refused } from '../../../test/fixtures';
+import { makeCart, ok, refused } from '../../../test/fixtures';
 import { openScreen, withScreenTests } from '../../../test/screen_harness';
 import { CartListPage } from './cart_list_page';
 
@@ -15,14 +15,13 @@ vi.mock('../../../dao/cart_dao', () => ({
 const getList = vi.mocked(CartDao.getList);
 
 type LineJson = { id: string; total: number; selected?: boolean };
-const makeCart = (lines: LineJson[]) =>
-  Cart.fromJson({ deliveryFeeLimit: 50, cartItemList: lines.map((l, i) => ({ productId: i + 1, name: `Product ${l.id}`, qty: 1, pQty: 1, price: l.total, ...l })) });
+const cartOf = (lines: LineJson[]) => makeCart({ deliveryFeeLimit: 50, lines: lines.map((l) => ({ name: `Product ${l.id}`, price: l.total, ...l })) });
 
 const MILK = { id: 'L1', total: 23.9 };
 const CRACKERS = { id: 'L2', total: 5.95 };
 
 let store: QIPStore;
-const setCart = (lines: LineJson[]) => act(() => void store.dispatch(UpdateCartAction(makeCart(lines))));
+const setCart = (lines: LineJson[]) => act(() => void store.dispatch(UpdateCartAction(cartOf(lines))));
 const total = () => document.querySelector('.qip-cart-total')?.textContent;
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -60,7 +59,7 @@ describe('the first selection', () => {
       (s) =>
         new Promise((resolve) => {
           answer = () => {
-            const cart = makeCart([MILK, { ...CRACKERS, selected: true }]);
+            const cart = cartOf([MILK, { ...CRACKERS, selected: true }]);
             s.dispatch(UpdateCartAction(cart));
             resolve(ok(cart));
           };

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { Cart, Product } from '../../../model';
+import { type Cart, Product } from '../../../model';
+import { makeCart, makeProduct } from '../../../test/fixtures';
 import { canAddToCart, descriptionHtml, hitPriceTag, outsideLinkOf, priceText, productShareLink, showsRegularPrice } from './product_detail_logic';
 
-const product = (json: Record<string, unknown>) => Product.fromJson({ id: 7, ...json });
-const cartWith = (lines: { productId: number; pQty: number }[]) => Cart.fromJson({ cartItemList: lines.map((l, i) => ({ id: `c${i}`, ...l })) });
 
 /** The sanitised markup parsed back, to ask what survived. */
 function parsed(description: string | undefined): HTMLElement {
@@ -82,7 +81,7 @@ describe('the price row', () => {
     ['a hit-price tag', { price: 19.9, hitPriceName: 'Diamond Price', ...diamond(100) }, 'RM19.90+100', 'Diamond Price', true],
     ['a hit-price tag alone', { price: 3.5, hitPriceName: 'Member Price' }, 'RM3.50', 'Member Price', true],
   ])('%s', (_what, json, price, tag, struck) => {
-    const p = product(json);
+    const p = makeProduct(json);
     expect(priceText(p)).toBe(price);
     expect(hitPriceTag(p)).toBe(tag);
     expect(showsRegularPrice(p)).toBe(struck);
@@ -93,14 +92,14 @@ describe('canAddToCart', () => {
   it.each<[string, Product, Cart | undefined, boolean]>([
     ['the empty product of an id-only opening', new Product(), undefined, false],
     ['a product read without an id', Product.fromJson({ name: 'x' }), undefined, false],
-    ['a product without status and no cart', product({}), undefined, true],
-    ['status 0', product({ status: 0 }), undefined, false],
-    ['status 0 with room in the cart', product({ status: 0 }), cartWith([{ productId: 7, pQty: 1 }]), false],
-    ['24 in the cart', product({ status: 1 }), cartWith([{ productId: 7, pQty: 24 }]), true],
-    ['25 in the cart', product({ status: 1 }), cartWith([{ productId: 7, pQty: 25 }]), false],
-    ['more than the limit', product({ status: 1 }), cartWith([{ productId: 7, pQty: 30 }]), false],
-    ['another product at the limit', product({ status: 1 }), cartWith([{ productId: 8, pQty: 25 }]), true],
-    ['the first line of the product decides', product({ status: 1 }), cartWith([{ productId: 7, pQty: 25 }, { productId: 7, pQty: 1 }]), false],
+    ['a product without status and no cart', makeProduct({}), undefined, true],
+    ['status 0', makeProduct({ status: 0 }), undefined, false],
+    ['status 0 with room in the cart', makeProduct({ status: 0 }), makeCart({ lines: [{ productId: 7, pQty: 1 }] }), false],
+    ['24 in the cart', makeProduct({ status: 1 }), makeCart({ lines: [{ productId: 7, pQty: 24 }] }), true],
+    ['25 in the cart', makeProduct({ status: 1 }), makeCart({ lines: [{ productId: 7, pQty: 25 }] }), false],
+    ['more than the limit', makeProduct({ status: 1 }), makeCart({ lines: [{ productId: 7, pQty: 30 }] }), false],
+    ['another product at the limit', makeProduct({ status: 1 }), makeCart({ lines: [{ productId: 8, pQty: 25 }] }), true],
+    ['the first line of the product decides', makeProduct({ status: 1 }), makeCart({ lines: [{ productId: 7, pQty: 25 }, { productId: 7, pQty: 1 }] }), false],
   ])('%s', (_what, p, cart, enabled) => {
     expect(canAddToCart(p, cart)).toBe(enabled);
   });

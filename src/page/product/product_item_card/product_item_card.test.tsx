@@ -3,20 +3,21 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Cart, CartItem, Product } from '../../../model';
+import { CartItem } from '../../../model';
 import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore } from '../../../redux/store';
+import { makeCart, makeProduct } from '../../../test/fixtures';
 import { ProductItemCard, type ProductItemCardProps } from './product_item_card';
 
 afterEach(cleanup);
 
-const makeProduct = (json: Record<string, unknown> = {}) => Product.fromJson({ id: 7, name: 'Milo', img0: 'https://img.test/7.png', price: 12.9, regularPrice: 15, ...json });
+const milo = (json: Record<string, unknown> = {}) => makeProduct({ name: 'Milo', img0: 'https://img.test/7.png', price: 12.9, regularPrice: 15, ...json });
 const lineOf = (pQty: number) => CartItem.fromJson({ id: 'L1', productId: 7, qty: pQty, pQty });
 
 function show(props: Partial<ProductItemCardProps> = {}) {
   const onTap = vi.fn();
   const onBtnTap = vi.fn();
-  const product = props.product ?? makeProduct();
+  const product = props.product ?? milo();
   const { container } = render(
     <Provider store={createQIPStore()}>
       <ProductItemCard product={product} cartItem={props.cartItem} onTap={'onTap' in props ? props.onTap : onTap} onBtnTap={'onBtnTap' in props ? props.onBtnTap : onBtnTap} />
@@ -79,7 +80,7 @@ describe('ProductItemCard prices, tags and gift row', () => {
   ];
 
   it.each(products)('%s', (_, json, want) => {
-    const { container, text } = show({ product: makeProduct(json) });
+    const { container, text } = show({ product: milo(json) });
     expect(text('regular')).toBe(want.regular);
     expect(text('price')).toBe(want.price);
     expect(container.querySelector('.qip-product-card__diamond') !== null).toBe(want.diamondImg);
@@ -90,7 +91,7 @@ describe('ProductItemCard prices, tags and gift row', () => {
   });
 
   it('shows "-" and the picture placeholder for a product without name or cover, and its marks', () => {
-    const { container } = show({ product: makeProduct({ name: null, img0: null, isNew: true, isHot: true }) });
+    const { container } = show({ product: milo({ name: null, img0: null, isNew: true, isHot: true }) });
     expect(screen.getByRole('button', { name: '-' })).toBeTruthy();
     expect(container.querySelector('.qip-product-card__cover img:not([alt="New"]):not([alt="Hot"])')).toBeNull();
     expect(container.querySelector('.qip-net-image svg')).not.toBeNull();
@@ -120,7 +121,7 @@ describe('ProductItemCard and the store', () => {
   it('draws again for its own line, not for a change of the cart it does not show', () => {
     const store = createQIPStore();
     const renders = vi.fn();
-    const product = makeProduct();
+    const product = milo();
     render(
       <Provider store={store}>
         <Profiler id="card" onRender={renders}>
@@ -129,7 +130,7 @@ describe('ProductItemCard and the store', () => {
       </Provider>,
     );
     const before = renders.mock.calls.length;
-    act(() => void store.dispatch(UpdateCartAction(Cart.fromJson({ totalQty: 3, cartItemList: [{ id: 'L9', productId: 99, qty: 3, pQty: 3 }] }))));
+    act(() => void store.dispatch(UpdateCartAction(makeCart({ totalQty: 3, lines: [{ id: 'L9', productId: 99, qty: 3, pQty: 3 }] }))));
     expect(renders.mock.calls.length).toBe(before);
   });
 });
