@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { enZh } from '../../localization/qip_localizations';
-import { useUtilsMixin } from '../../mixins/utils_mixin';
+import { enZh, useI18n } from '../../localization/qip_localizations';
 import { FormItem } from '../../widget/form_item';
 import { confirmationProblem, passwordAccepted } from './account_rules';
 import '../../style/controls.css';
@@ -8,7 +7,7 @@ import './password_fields.css';
 
 /** The eye of a password row: open while the text is hidden, crossed out while it shows. */
 function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
   return (
     <button
       type="button"
@@ -35,7 +34,7 @@ export function FieldLabel({ text }: { text: string }) {
  * validates, so the confirmation is compared with the password just saved.
  */
 export function PasswordFields({ onSaved }: { onSaved: (password: string) => void }) {
-  const { i18n } = useUtilsMixin();
+  const i18n = useI18n();
   const t = i18n.signUp;
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_LAT_LNG } from '../../../mixins/utils_mixin';
 import { StoreModel } from '../../../model/address';
 import { latLng } from '../../../platform/location';
-import { byDistance, distanceText, outletDistanceText, outletTelUrl, positionRead } from './outlet_rules';
+import { byDistance, distanceText, outletDistanceText, positionRead } from './outlet_rules';
 
 const outlet = (storeCode: string, latitude?: number, longitude?: number) => StoreModel.fromJson({ storeCode, latitude: latitude ?? null, longitude: longitude ?? null, pickupAvailable: true });
 
@@ -56,19 +56,5 @@ describe('distance texts', () => {
   it('a read position that happens to equal the default point still counts', () => {
     expect(positionRead({ locationReady: true, latLng: latLng(DEFAULT_LAT_LNG.latitude, DEFAULT_LAT_LNG.longitude) })).toBe(true);
     expect(positionRead({ locationReady: false, latLng: DEFAULT_LAT_LNG })).toBe(false);
-  });
-});
-
-describe('outletTelUrl', () => {
-  it.each([
-    ['60300000001', 'tel:+60300000001'],
-    ['+603-0000 0001', 'tel:+60300000001'],
-    ['(03) 0000-0001 ext. 2', 'tel:+03000000012'],
-    ['603-0000;phone-context=evil.example?x=a#y', 'tel:+6030000'],
-    ['', undefined],
-    ['call us', undefined],
-    [undefined, undefined],
-  ])('%j gives %j', (number, url) => {
-    expect(outletTelUrl(number)).toBe(url);
   });
 });

@@ -58,14 +58,3 @@ export function distanceText(km: number | undefined, measured: boolean): string 
 export function outletDistanceText(store: StoreModel, device: DevicePositionState): string {
   return distanceText(store.distance, positionRead(device) && hasCoordinates(store));
 }
-
-/**
- * The dialler address of an outlet's number: "tel:" with only "+" and the digits, so that no
- * other character of the text (spaces, letters, ";", "?") reaches the launcher. None when the
- * number holds no digit.
- */
-export function outletTelUrl(telephone: string | undefined | null): string | undefined {
-  const digits = (telephone ?? '').replace(/[^0-9]/g, '');
-  if (digits === '') return undefined;
-  return `tel:+${digits}`;
-}
