@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openScreen } from '../../test/screen_harness';
 import { Config } from '../../config/config';
 import { deferred } from '../../test/fixtures';
 import { MyFirebase } from '../../config/firebase';
@@ -13,7 +13,6 @@ import { navModel } from '../../utils/nav_model';
 import { Country } from '../../model/address';
 import { NavigatorRouter } from '../../utils/navigator_utils';
 import { Screens } from '../../routers/screens';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { LoginPage } from './login_page';
 
 const dao = vi.hoisted(() => ({
@@ -76,12 +75,8 @@ afterEach(() => {
 });
 
 async function open(): Promise<void> {
-  render(
-    <Provider store={store}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => void navModel.push(<LoginPage />, 'full'));
+  // Real timers here: the screen's sign-out and lookups settle by themselves.
+  openScreen(<LoginPage />, { store, under: false });
   await screen.findByRole('button', { name: 'Sign In' });
   // The opening sign-out has started.
   await waitFor(() => expect(dao.clearAll).toHaveBeenCalledTimes(1));

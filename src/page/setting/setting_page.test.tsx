@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openScreen } from '../../test/screen_harness';
 import { deferred } from '../../test/fixtures';
 import { Customer, Version } from '../../model/account';
 import { UpdateCustomerAction } from '../../redux/actions';
@@ -11,7 +11,6 @@ import { LocalStorage } from '../../utils/local_storage';
 import { navModel } from '../../utils/nav_model';
 import { NavigatorRouter, NavigatorUtils } from '../../utils/navigator_utils';
 import { ToastHost, type ToastPresenter } from '../../utils/toast';
-import { StackNavigator } from '../../widget/stack_navigator';
 import { SettingPage } from './setting_page';
 
 const dao = vi.hoisted(() => ({ versionCheck: vi.fn(), logout: vi.fn() }));
@@ -52,15 +51,8 @@ function signIn(json: Record<string, unknown>) {
 }
 
 async function open(): Promise<void> {
-  render(
-    <Provider store={store}>
-      <StackNavigator />
-    </Provider>,
-  );
-  act(() => {
-    void navModel.push(<p>below</p>, 'none');
-    void navModel.push(<SettingPage />, 'slide');
-  });
+  // Real timers here: the screen's reads settle by themselves.
+  openScreen(<SettingPage />, { store });
   await screen.findByRole('heading', { name: 'Setting' });
 }
 

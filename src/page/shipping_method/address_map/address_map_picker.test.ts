@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../test/fixtures';
 import { DataResult } from '../../../dao/data_result';
 import { Address } from '../../../model/address';
 import { JsonReadError } from '../../../model/json';
@@ -28,7 +29,6 @@ const detailOf = (p: Place) =>
 
 /** A map service that knows these places; the nearest is the first one. */
 function fakeDeps(places: Place[] = [BANGSAR, MENARA], { known = true } = {}) {
-  const ok = <T>(data: T) => new DataResult(data, true);
   const deps = {
     autocomplete: vi.fn(async (text: string) => {
       const hits = places.filter((p) => p.text.includes(text));
@@ -220,7 +220,7 @@ describe('Next', () => {
       await picker.choose(PredictionsItem.fromJson({ description: 'Gone', place_id: 'p-gone' }));
     }],
     ['for a place at 0,0', async () => {
-      deps.placeDetail.mockResolvedValueOnce(new DataResult(detailOf({ ...BANGSAR, lat: 0, lng: 0 }), true));
+      deps.placeDetail.mockResolvedValueOnce(ok(detailOf({ ...BANGSAR, lat: 0, lng: 0 })));
       await rest();
     }],
   ])('%s toasts "no such address on map!" and goes nowhere', async (_what, arrange) => {
