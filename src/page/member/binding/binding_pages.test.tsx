@@ -149,8 +149,14 @@ describe('the member details and the new PIN', () => {
     act(() => void fireEvent.click(screen.getByRole('radio', { name: 'Phone' })));
     await advance(0);
     expect(screen.getByText('You will revice new pin code through mobile.')).toBeTruthy();
+    // A second PIN would void the first: nothing more is sent while one is on its way.
+    const sent = deferred<Awaited<ReturnType<typeof MemberDao.crmResetPasswordBySMS>>>();
+    bySms.mockReturnValue(sent.promise);
     await tap('Send New Pin Code');
+    await advance(1000);
     await tap('Send New Pin Code');
+    sent.resolve(ok({ response: 'true' }));
+    await advance(0);
     expect(bySms).toHaveBeenCalledTimes(1);
     expect(bySms).toHaveBeenCalledWith('QPM1');
     expect(byEmail).not.toHaveBeenCalled();
