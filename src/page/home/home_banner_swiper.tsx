@@ -1,4 +1,5 @@
-import { Autoplay } from 'swiper/modules';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { LangBase } from '../../localization/lang/lang_base';
@@ -12,13 +13,61 @@ export interface BannerSwiperProps {
   onTap: (banner: BannerItem) => void;
 }
 
-// Turns every 3 s in 300 ms; a drag pauses the turning until it ends.
-const AUTOPLAY = { delay: 3000, disableOnInteraction: false } as const;
+/** How long a banner stands before the next one turns in. */
+export const BANNER_TURN_MS = 3000;
+const TURN_SPEED_MS = 300;
+
+/**
+ * Turns every 3 s in 300 ms; a finger on the banner holds the turning until it lifts, and a page
+ * out of sight does not turn. A plain timer rather than the slider's autoplay module, which
+ * counts down on every animation frame and so costs a style pass on each of them.
+ */
+export function useTurning(swiper: SwiperClass | undefined): void {
+  useEffect(() => {
+    if (!swiper) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let held = false;
+    const hold = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
+    const arm = () => {
+      hold();
+      if (held || document.visibilityState === 'hidden') return;
+      timer = setTimeout(() => {
+        if (!swiper.destroyed) swiper.slideNext(TURN_SPEED_MS);
+      }, BANNER_TURN_MS);
+    };
+    const touchStart = () => {
+      held = true;
+      hold();
+    };
+    const touchEnd = () => {
+      held = false;
+      arm();
+    };
+    const visibility = () => (document.visibilityState === 'hidden' ? hold() : arm());
+    swiper.on('touchStart', touchStart);
+    swiper.on('touchEnd', touchEnd);
+    swiper.on('slideChangeTransitionEnd', arm);
+    document.addEventListener('visibilitychange', visibility);
+    arm();
+    return () => {
+      hold();
+      swiper.off('touchStart', touchStart);
+      swiper.off('touchEnd', touchEnd);
+      swiper.off('slideChangeTransitionEnd', arm);
+      document.removeEventListener('visibilitychange', visibility);
+    };
+  }, [swiper]);
+}
 
 /** The turning carousel, loaded on its own after the home screen has drawn. */
 export function BannerSwiper({ banners, lang, onIndex, onTap }: BannerSwiperProps) {
+  const [swiper, setSwiper] = useState<SwiperClass>();
+  useTurning(swiper);
   return (
-    <Swiper className="qip-home-swiper" modules={[Autoplay]} loop autoplay={AUTOPLAY} speed={300} onRealIndexChange={(s) => onIndex(s.realIndex)}>
+    <Swiper className="qip-home-swiper" loop speed={TURN_SPEED_MS} onSwiper={setSwiper} onRealIndexChange={(s) => onIndex(s.realIndex)}>
       {banners.map((b, i) => (
         <SwiperSlide key={i}>
           <BannerSlide banner={b} index={i} lang={lang} onTap={onTap} />
