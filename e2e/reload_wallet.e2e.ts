@@ -270,6 +270,24 @@ describe('the wallet', () => {
     expect(await row('RL005002').locator('.qip-wallet-row-pin').count()).toBe(0);
   });
 
+  it('reloads after a cancel even while a page of the tab is on its way', async () => {
+    await openWallet();
+    await chooseTab('Created');
+    await expect.poll(rowTotal).toBe(1);
+    await chooseTab('All');
+    await expect.poll(rowTotal).toBe(20);
+    // Back on "Created" it reloads, slowly: the tab is loading when the cancel goes through.
+    await fault({ method: 'POST', path: '/reload/pinCode/list', delayMs: 8000 });
+    await chooseTab('Created');
+    await expect.poll(() => shownTab().getAttribute('aria-busy')).not.toBeNull();
+    const before = (await listBodies()).length;
+    await row('RL005002').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(async () => (await calls('DELETE', '/reload/RL005002')).length).toBe(1);
+    await expect.poll(rowTotal).toBe(0);
+    expect((await listBodies()).length).toBe(before + 1);
+  });
+
   it('opens one payment page for a double Pay', async () => {
     await openAsMember({ clock: true });
     await openFunction('Wallet');

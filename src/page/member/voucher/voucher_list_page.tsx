@@ -72,13 +72,14 @@ export function VoucherListPage() {
   });
   const lists: PagedList<EntitledVoucher>[] = [usePagedList(sourceOf('unused')), usePagedList(sourceOf('used')), usePagedList(sourceOf('expired'))];
 
-  /** Reloads tab `i` from page 0; a page load under way is given up. */
+  /**
+   * Reloads tab `i` from page 0; a page load under way is given up. Not through the indicator: one
+   * still spinning for that load would take no second start.
+   */
   const refreshTab = (i: number) => {
     const list = lists[i]!;
     list.resetRequest();
-    const key = now.keyOf(i);
-    if (key?.mounted) key.showRefreshLoading();
-    else void list.requestRefresh();
+    void list.requestRefresh();
   };
 
   const changeType = (t: VoucherType) => {

@@ -57,12 +57,14 @@ export function WalletListTab({ status, refreshKey, onLoadChange, label }: Walle
   };
   const loadMore = () => (returning.current ? undefined : list.requestLoadMore());
 
-  /** Reloads from page 0 even while a page is on its way (its answer is dropped). */
+  /**
+   * Reloads from page 0 even while a page is on its way (its answer is dropped). Not through the
+   * indicator: one still spinning for that page would take no second start.
+   */
   const refreshNow = () => {
     if (!life.alive()) return;
     list.resetRequest();
-    if (pullDown.refreshIndicatorKey.mounted) pullDown.showRefreshLoading();
-    else void refresh();
+    void refresh();
   };
 
   const skipDetail = async (wallet: Wallet) => {
