@@ -73,7 +73,7 @@ const pending = () => new Promise<never>(() => {});
 const stalled = <T extends object, K extends keyof T>(owner: T, method: K) =>
   (vi.spyOn(owner, method as never) as unknown as MockInstance).mockImplementation(pending);
 
-// [screen, the first data-access call, its delay in ms, the overlay rule, the store's state if not the start state]
+// [screen, its first call (data access, device location or permission), its delay in ms, the overlay rule, the store's state if not the start state]
 const screens: [string, () => ReactElement, () => MockInstance, number, OverlayRule, QIPState?][] = [
   ['home tab', () => <HomePage />, () => vi.mocked(HomeDao.home).mockClear(), 300, undefined],
   ['category tab', () => <CategoryPage />, () => stalled(CategoryDao, 'getList'), 300, 'brackets'],
@@ -113,9 +113,9 @@ const screens: [string, () => ReactElement, () => MockInstance, number, OverlayR
 
 vi.mock('../dao/home_dao', () => ({ HomeDao: { home: vi.fn(() => new Promise(() => {})) } }));
 
-// Screens that load their data access lazily find it loaded, so no case waits on the module graph.
+// The home tab's cards load beside its first content: loaded once up front, so no case waits on the module graph.
 beforeAll(async () => {
-  await Promise.all([import('./home/home_recommendations')]);
+  await import('./home/home_recommendations');
 });
 const realLocation = DeviceLocation.impl;
 withScreenTests();
