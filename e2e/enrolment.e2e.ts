@@ -22,7 +22,7 @@ async function start({ locale = 'en-US' }: { locale?: string } = {}): Promise<vo
 const openMemberTab = () => hook(page, 'navigate', '/main?initialPage=2', { clearStack: true });
 const button = (name: string | RegExp) => top().getByRole('button', { name, exact: typeof name === 'string' });
 const field = (name: string) => top().getByRole('textbox', { name, exact: true });
-/** Past the double-tap guard of a button tapped a moment ago. */
+/** Past the double-tap guard of the card number's Next, tapped a moment ago. */
 const later = () => page.clock.runFor(600);
 const overlay = () => page.locator('.qip-loading-overlay[role="progressbar"]');
 
@@ -125,16 +125,13 @@ describe('binding a store member card', () => {
     await button('OK').click();
     await top().locator('.qip-form-item__error').getByText('Please enter card pin').waitFor();
     await entry.fill('12-34');
-    await later();
     await button('OK').click();
     await top().locator('.qip-form-item__error').getByText('card pin invalid format').waitFor();
     expect(await calls('POST', '/crm/verify-by-card-pin')).toHaveLength(0);
     await entry.fill('000000');
-    await later();
     await button('OK').click();
     await toastExactly('Card pin invalid format').waitFor();
     await entry.fill('135790');
-    await later();
     await button('OK').click();
 
     await heading('Register').waitFor();
@@ -169,7 +166,6 @@ describe('binding a store member card', () => {
     await top().locator('.qip-form-item__error').getByText('IC No invalid format').waitFor();
     expect(await calls('POST', '/crm/verify-by-national-id')).toHaveLength(0);
     await field('IC No').fill('111111111111');
-    await later();
     await button('Next').click();
     await toastExactly('IC No invalid format').waitFor();
     await overlay().waitFor({ state: 'detached' });
@@ -241,12 +237,10 @@ describe('the e-member card', () => {
     await top().locator('.qip-form-item__error').getByText('Please enter IC/Passport').waitFor();
     await field('Name').fill('Tan Wei Ming');
     await field('IC/Passport').fill('A1234-567');
-    await later();
     await pay.click();
     await top().locator('.qip-form-item__error').getByText('IC/Passport invalid format').waitFor();
     await field('IC/Passport').fill('A1234567');
     await field('E-mail').fill('abc');
-    await later();
     await pay.click();
     await top().locator('.qip-form-item__error').getByText('E-mail invalid format').waitFor();
     await field('E-mail').fill('');
@@ -281,14 +275,12 @@ describe('the e-member card', () => {
     expect(await field('Name').inputValue()).toBe('Tan Wei Ming');
 
     // A failure: toasted, the form kept; paying again sends a new application.
-    await later();
     await pay.click();
     hosted = await hostedPage();
     await hosted.locator('#fail').tap();
     await toastExactly('There was a problem completing your transaction.').waitFor();
     await heading('E-Member Card').waitFor();
 
-    await later();
     await pay.click();
     hosted = await hostedPage();
     await hosted.locator('#pay').tap();

@@ -56,7 +56,7 @@ export function CheckUserInfoPage({ cardNo }: CheckUserInfoPageProps) {
   const lang = useI18n();
   const life = useScreenLife();
   const overlay = useOverlay();
-  const send = useOneAction();
+  const send = useOneAction({ doubleTap: false });
   const [loading, setLoading] = useState(true);
   const [member, setMember] = useState(() => new Member());
   const [byEmail, setByEmail] = useState(true);

@@ -28,7 +28,7 @@ export function EnterCardPinOrPwdPage({ cardNo, isPin }: EnterCardPinOrPwdPagePr
   const lang = useI18n();
   const life = useScreenLife();
   const overlay = useOverlay();
-  const ok = useOneAction();
+  const ok = useOneAction({ doubleTap: false });
   const form = useFormState();
   const saved = useRef('');
 

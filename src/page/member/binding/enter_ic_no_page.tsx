@@ -23,7 +23,7 @@ export function EnterIcNoPage({ cardNo }: EnterIcNoPageProps) {
   const lang = useI18n();
   const life = useScreenLife();
   const overlay = useOverlay();
-  const next = useOneAction();
+  const next = useOneAction({ doubleTap: false });
   const form = useFormState();
   const saved = useRef('');
 

@@ -26,7 +26,7 @@ export function EnterMemberCardPage() {
   const life = useScreenLife();
   const overlay = useOverlay();
   const next = useOneAction();
-  const scan = useOneAction();
+  const scan = useOneAction({ doubleTap: false });
   const form = useFormState();
   const [controller] = useState(() => new TextController(Config.testCardNo));
   const saved = useRef('');

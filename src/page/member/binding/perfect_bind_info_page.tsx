@@ -32,7 +32,7 @@ export function PerfectBindInfoPage({ cardNo, pin }: PerfectBindInfoPageProps) {
   const lang = useI18n();
   const life = useScreenLife();
   const overlay = useOverlay();
-  const ok = useOneAction();
+  const ok = useOneAction({ doubleTap: false });
   const form = useFormState();
   const genders = useState(genderChoices)[0].items ?? [];
   const [birthday, setBirthday] = useState(FIRST_BIRTHDAY);

@@ -37,7 +37,7 @@ export function BuyMemberCardPage() {
   const store = useStore() as unknown as QIPStore;
   const life = useScreenLife();
   const overlay = useOverlay();
-  const pay = useOneAction();
+  const pay = useOneAction({ doubleTap: false });
   const form = useFormState();
   const termsId = useId();
   const genders = useState(genderChoices)[0].items ?? [];
