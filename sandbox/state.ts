@@ -588,7 +588,13 @@ function seedWallet(state: State, now: number): void {
   // Older completed orders, 15 to 75 days back, so that "All" pages 20 and 4.
   const older = [1100, 1202, 1300, 1401, 2101, 2200, 2300];
   for (let k = 0; k < 21; k++) {
-    const pin = String(5100_0000_0000_0000 + k * 7_3001_0013).replace(/(\d{4})(?=\d)/g, '$1 ');
+    // Sixteen digits that look drawn at random, the same after every reset.
+    let seed = 20240501 + k * 7919;
+    const digits = Array.from({ length: 16 }, () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return String((seed >>> 16) % 10);
+    }).join('');
+    const pin = digits.replace(/(\d{4})(?=\d)/g, '$1 ');
     add(older[k % older.length] ?? 1100, 2, 60 * 24 * (15 + 3 * k), pin);
   }
 }
