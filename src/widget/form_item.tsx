@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useUtilsMixin } from '../mixins/utils_mixin';
+import { useOverlayEndsOnLeave } from '../mixins/utils_mixin';
 import { EnsureVisibleWhenFocused, ease } from './ensure_visible_when_focused';
 import { useFormScope } from './form_scope';
 import './form_item.css';
@@ -110,8 +110,8 @@ export function FormItem({
   inputTextAlign = 'left',
   style,
 }: FormItemProps) {
-  // Rebuilds with the store like every screen part, and leaving ends the overlay.
-  useUtilsMixin();
+  // Leaving ends the overlay, as every screen part's does.
+  useOverlayEndsOnLeave();
   const form = useFormScope();
   const [ownController] = useState(() => new TextController(initialValue ?? ''));
   const textController = controller ?? ownController;
