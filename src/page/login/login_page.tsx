@@ -61,7 +61,7 @@ async function clearBadge(): Promise<void> {
 
 /** The device's push token and position for the signed-in customer; nothing without a token. */
 async function registerDevice(mixin: UtilsMixin): Promise<void> {
-  await Promise.all([mixin.getLocation(), MyFirebase.getToken()]);
+  await Promise.all([mixin.getLocationOnce(), MyFirebase.getToken()]);
   if (MyFirebase.DEVICE_TOKEN === undefined) return;
   await Promise.all([CustomerDao.putDeviceToken(), CustomerDao.pushNotificationSetting(mixin.latLng)]);
 }
@@ -113,7 +113,7 @@ export function LoginPage() {
       setTimeout(() => {
         void signOutOnDevice(store).catch(quietly('sign-out on the device')).finally(resolve);
         if (!life.alive()) return;
-        void mixin.getLocation().catch(quietly('location'));
+        void mixin.getLocationOnce().catch(quietly('location'));
         void initVisitor(store).catch(quietly('visitor'));
         void clearBadge()
           .catch(quietly('app badge'))

@@ -39,7 +39,7 @@ export function PerfectInfoPage({ phoneCode, phone, captcha }: PerfectInfoPagePr
   const saved = useRef({ nickname: '', password: '' });
   const acceptId = useId();
 
-  const readLocation = () => void mixin.getLocation().catch((e: unknown) => Logger.warn('location lookup failed', e));
+  const readLocation = () => void mixin.getLocationOnce().catch((e: unknown) => Logger.warn('location lookup failed', e));
   useEffect(readLocation, [mixin]);
 
   const submit = () => {
