@@ -48,10 +48,19 @@ describe('the footer row', () => {
     expect([footer.classList.contains('qip-list-end--pending'), footer.textContent]).toEqual([firstPagePending, 'loading...']);
   });
 
-  it('is not there, nor any row, for an item count of 0', () => {
-    const { container } = mount(list({ itemCount: 0, itemBuilder: () => <p>row</p> }));
+  it.each<[Locale, string]>([
+    [LOCALE_EN, 'Empty!!!'],
+    [LOCALE_ZH, '空空如也!!!'],
+  ])('gives way to "%s" for an item count of 0, with no row', (locale, text) => {
+    const { container } = mount(list({ itemCount: 0, itemBuilder: () => <p>row</p> }), locale);
     expect(container.querySelector('.qip-list-end')).toBeNull();
     expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('says nothing of emptiness while it has rows or only the footer', () => {
+    mount(list({ itemCount: 1 }));
+    expect(screen.queryByText('Empty!!!')).toBeNull();
   });
 });
 

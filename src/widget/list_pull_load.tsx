@@ -235,10 +235,11 @@ export function ListPullLoad({
         </IonRefresher>
       )}
       {refreshing && (
-        <div slot="fixed" className="qip-list-refreshing" role="progressbar" aria-label={enZh('Refreshing', '正在刷新', lang)}>
+        <div slot="fixed" className="qip-list-refreshing" role="progressbar" aria-label={lang.a11y.refreshing}>
           <Spinner size={28} stroke={2.5} />
         </div>
       )}
+      {itemCount === 0 && <p className="qip-list-empty">{enZh('Empty!!!', '空空如也!!!', lang)}</p>}
       {itemCount > 0 && (
         <div className="qip-list-body" style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}>
           <div className="qip-list-rows" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>

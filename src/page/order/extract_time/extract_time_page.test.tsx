@@ -194,6 +194,32 @@ describe('the pickup day and time', () => {
     expect(setDeliverDate).not.toHaveBeenCalled();
   });
 
+  it('while the opening requests run, the outlet row opens the outlets; a late answer for the old outlet is dropped', async () => {
+    const slow = deferred<DataResult<PickupTimeResult>>();
+    getPickupTimeList.mockImplementationOnce(() => slow.promise);
+    const { result } = await open(SOUTH);
+    expect(calls).toEqual(['store QP-SOUTH', 'store QP-SOUTH']);
+    outletChoice.next = BANGSAR;
+    fireEvent.click(outletRow());
+    await flush();
+    slow.resolve(ok(PickupTimeResult.fromJson({ list: [{ date: '2030-02-01', timeInterval: slots(91, ['08:00', '10:00']) }] })));
+    await flush();
+    expect([outletText(), pressed('Pickup Day')]).toEqual(['QP-BANGSAR2.19km', ['02 Wed']]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    fireEvent.click(button('OK'));
+    await flush();
+    expect(calls.at(-1)).toBe('window 2030-01-02 10:00:00 2030-01-02 12:00:00');
+    expect(((await result) as { date?: string }).date).toBe('2030-01-02');
+  });
+
+  it('OK while the first days are still on their way closes the screen with nothing', async () => {
+    getPickupTimeList.mockImplementationOnce(() => new Promise(() => {}));
+    const { result } = await open(SOUTH);
+    fireEvent.click(button('OK'));
+    expect(await result).toBeUndefined();
+    expect(setDeliverDate).not.toHaveBeenCalled();
+  });
+
   it('a failed reload keeps the days shown and their selection', async () => {
     await open(SOUTH);
     fireEvent.click(button('03 Thu'));

@@ -44,18 +44,20 @@ export function ExtractTimePage({ store }: ExtractTimePageProps) {
   const slotList = useRef<HTMLDivElement>(null);
   const life = useScreenLife();
   const overlay = useOverlay();
-  // A change of outlet and OK run one at a time, and not while the first load runs.
+  // A change of outlet and OK run one at a time; both stay usable while the first load runs.
   const action = useOneAction();
-  const firstLoad = useOneAction({ doubleTap: false });
-  const run = (step: () => Promise<void>) => (firstLoad.running ? Promise.resolve() : action.run(step));
+  const run = (step: () => Promise<void>) => action.run(step);
 
   const setCartStore = () => overlay.during(() => CartDao.setCartStore(outletRef.current.storeCode ?? ''));
 
+  // Each outlet's load; an answer for an outlet the shopper has left is dropped.
+  const loads = useRef(0);
   const initData = async () => {
+    const load = ++loads.current;
     await setCartStore();
-    if (!life.alive()) return;
+    if (!life.alive() || load !== loads.current) return;
     const r = await overlay.during(() => CartDao.getPickupTimeList());
-    if (!life.alive() || !r.result) return;
+    if (!life.alive() || !r.result || load !== loads.current) return;
     const list = r.data.list ?? [];
     setDays(list);
     setSelection(selectionAfterLoad(list));
@@ -66,10 +68,10 @@ export function ExtractTimePage({ store }: ExtractTimePageProps) {
       await mixin.getLocation();
       if (life.alive() && positionRead(mixin)) setDevice(mixin.latLng);
     })().catch((e: unknown) => Logger.warn('pickup position failed', e));
-    return firstLoad.run(async () => {
+    return (async () => {
       await setCartStore();
       if (life.alive()) await initData();
-    });
+    })();
   });
 
   const changeOutlet = () =>
@@ -87,18 +89,20 @@ export function ExtractTimePage({ store }: ExtractTimePageProps) {
     slotList.current?.scrollTo({ left: 0, behavior: 'smooth' });
   };
 
-  const confirm = () =>
-    run(async () => {
-      const { day, slot } = selection;
-      if (!day || !slot) {
-        route.pop();
-        return;
-      }
+  const confirm = () => {
+    const { day, slot } = selection;
+    // With no day and slot (the days may still be on their way) OK closes with nothing.
+    if (!day || !slot) {
+      route.pop();
+      return Promise.resolve();
+    }
+    return run(async () => {
       const { start, end } = pickupWindow(day, slot);
       const r = await overlay.during(() => CartDao.setDeliverDate(start, end));
       // A refused window (a booked slot) was reported by the app; the shopper picks another.
       if (r.result && life.alive()) route.pop(chosenDay(day, slot));
     });
+  };
 
   const measured = device !== undefined && hasCoordinates(outlet);
   const distance = distanceText(device ? distanceKm(outletPosition(outlet), device) : undefined, measured);

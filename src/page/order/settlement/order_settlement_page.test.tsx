@@ -82,6 +82,16 @@ describe('the settlement', () => {
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeTruthy();
   });
 
+  it('prints a line’s price label as it comes, except the server’s code for the regular price', async () => {
+    const lines = [
+      { id: 'L1', name: 'Milk', qty: 2, price: 11.95, hitPriceName: 'Promo Price' },
+      { id: 'L2', name: 'Crackers', qty: 1, price: 5.95, hitPriceName: 'RegularPrice' },
+    ];
+    await open(settled({ ...DELIVERY, groupViews: [{ code: 'NORMAL', name: 'Delivery items', list: lines }] }));
+    expect(screen.getByText('Promo Price')).toBeTruthy();
+    expect(screen.queryByText('RegularPrice')).toBeNull();
+  });
+
   it('after a failed first load shows the empty settlement with the address placeholders and no order bar', async () => {
     await open(refused('down'));
     expect(screen.getByText('Address')).toBeTruthy();

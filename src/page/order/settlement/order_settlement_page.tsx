@@ -15,6 +15,7 @@ import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ScreenBar } from '../../../widget/screen_bar';
 import { diamondImage } from '../../product/product_item_card/product_card_images';
+import { showsHitPriceTag } from '../../product/product_rules';
 import { formatRM } from '../../shared/money';
 import {
   blockedKind,
@@ -266,7 +267,7 @@ function LineRow({ line, blocked, lang }: { line: CartItem; blocked: ReturnType<
       <span className="qip-settlement-line-main">
         <span className="qip-settlement-line-name">{name}</span>
         <span className="qip-settlement-line-row">
-          <span className="qip-settlement-line-hit">{line.hitPriceName ?? ''}</span>
+          <span className="qip-settlement-line-hit">{showsHitPriceTag(line.hitPriceName) ? line.hitPriceName : ''}</span>
           <span className="qip-settlement-line-qty">x{line.qty ?? 0}</span>
         </span>
         <span className="qip-settlement-line-price">

@@ -120,24 +120,25 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
         <div className="qip-detail-images" style={{ aspectRatio: String(IMAGE_AREA_ASPECT) }}>
           {firstShow ? (
             <CacheNetImage url={product.img0 ?? ''} alt={product.name ?? ''} fit="contain" className="qip-detail-image" />
+          ) : images.length === 0 ? (
+            // No pictures: the grey picture icon, as the product's cards show.
+            <CacheNetImage url={undefined} alt={product.name ?? ''} fit="contain" className="qip-detail-image" />
           ) : (
-            images.length > 0 && (
-              <Swiper className="qip-detail-swiper" loop={images.length >= 2} onSlideChange={(s) => setCurrent(s.realIndex)}>
-                {images.map((url, i) => (
-                  <SwiperSlide key={`${i}:${url}`} data-index={i}>
-                    <button
-                      type="button"
-                      className="qip-detail-slide"
-                      aria-label={`${enZh('Picture', '图片', i18n)} ${i + 1} / ${images.length}`}
-                      // A drag that ends on a picture is not a tap: the carousel marks its click handled.
-                      onClick={(ev) => !ev.defaultPrevented && openPicture(i)}
-                    >
-                      <CacheNetImage url={url} alt="" fit="contain" className="qip-detail-image" />
-                    </button>
-                  </SwiperSlide>
-                ))}
-              </Swiper>
-            )
+            <Swiper className="qip-detail-swiper" loop={images.length >= 2} onSlideChange={(s) => setCurrent(s.realIndex)}>
+              {images.map((url, i) => (
+                <SwiperSlide key={`${i}:${url}`} data-index={i}>
+                  <button
+                    type="button"
+                    className="qip-detail-slide"
+                    aria-label={`${enZh('Picture', '图片', i18n)} ${i + 1} / ${images.length}`}
+                    // A drag that ends on a picture is not a tap: the carousel marks its click handled.
+                    onClick={(ev) => !ev.defaultPrevented && openPicture(i)}
+                  >
+                    <CacheNetImage url={url} alt="" fit="contain" className="qip-detail-image" />
+                  </button>
+                </SwiperSlide>
+              ))}
+            </Swiper>
           )}
         </div>
         <div className="qip-detail-dots" aria-hidden="true">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category, ProductBrand, SearchResult } from '../../../model';
 import { AscDescOrderStatus as S } from '../../../widget/asc_desc_order';
-import { chipsOf, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
+import { chipsOf, nextChips, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
 
 const filters = (f: Partial<ProductFilters> = {}): ProductFilters => ({
   keyword: undefined,
@@ -77,5 +77,19 @@ describe('selectedBrandsOf', () => {
     ['none', [], []],
   ])('%s', (_, ids, want) => {
     expect(selectedBrandsOf(offered, ids).map((b) => b.id)).toEqual(want);
+  });
+});
+
+describe('nextChips', () => {
+  const shown = [Category.fromJson({ id: 531 }), Category.fromJson({ id: 532 })];
+  const answer = (products: number, children: number[]) =>
+    SearchResult.fromJson({ list: Array.from({ length: products }, (_, i) => ({ id: i + 1 })), refinement: { categoryList: children.length ? [{ id: 53, childList: children.map((id) => ({ id })) }] : [] } });
+  it.each<[string, SearchResult, number[]]>([
+    ['an empty shelf offering none keeps the shown chips', answer(0, []), [531, 532]],
+    ['an empty shelf offering chips shows those', answer(0, [533]), [533]],
+    ['products without chips clear them', answer(3, []), []],
+    ['products with chips show those', answer(2, [531]), [531]],
+  ])('%s', (_what, result, ids) => {
+    expect(nextChips(shown, result).map((c) => c.id)).toEqual(ids);
   });
 });

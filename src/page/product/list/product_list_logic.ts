@@ -39,6 +39,12 @@ export function chipsOf(result: SearchResult | undefined): Category[] {
   return (result?.refinement?.categoryList ?? []).flatMap((c) => c.childList ?? []);
 }
 
+/** The chips after an answer: an empty shelf that offers none keeps the last ones, so the user can move on. */
+export function nextChips(shown: Category[], result: SearchResult): Category[] {
+  const offered = chipsOf(result);
+  return offered.length === 0 && (result.list ?? []).length === 0 ? shown : offered;
+}
+
 /** The offered brands (in their order) that the filter holds; brands not offered are left out. */
 export function selectedBrandsOf(offered: readonly ProductBrand[], brandIds: readonly number[]): ProductBrand[] {
   return offered.filter((b) => b.id !== undefined && b.id !== null && brandIds.includes(b.id));

@@ -19,7 +19,7 @@ import { ProductItemCard } from '../product_item_card/product_item_card';
 import { useCartStepper } from '../product_item_card/use_cart_stepper';
 import { ProductListPageDrawer } from '../product_drawer/product_list_page_drawer';
 import { cartLineOf } from '../product_rules';
-import { chipsOf, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
+import { nextChips, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
 import '../../../style/controls.css';
 import './product_list_page.css';
 
@@ -72,6 +72,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
   }));
   const filtersRef = useRef(filters);
   const [lastResult, setLastResult] = useState<SearchResult | undefined>();
+  const [chips, setChips] = useState<Category[]>([]);
   const [showTop, setShowTop] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Bumped by every change of the search: an answer to an older one leaves the chips and brands alone.
@@ -88,7 +89,9 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
         const r = await SearchDao.search(...searchArgs(filtersRef.current, pageIndex));
         if (asked !== generation.current) return null;
         if (r.result) {
-          setLastResult(r.data);
+          const answer = r.data;
+          setLastResult(answer);
+          setChips((shown) => nextChips(shown, answer));
           setEmptied(false);
         }
         return pageAnswer(r, (d) => d.list);
@@ -145,7 +148,6 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
   };
 
   const offeredBrands: ProductBrand[] = lastResult?.refinement?.brandList ?? [];
-  const chips = chipsOf(lastResult);
   const totalQty = cart.totalQty ?? 0;
   const brandActive = filters.brandIdList.length > 0;
   const rows = emptied ? [] : list.rows;
