@@ -98,9 +98,14 @@ describe('the address tag chooser', () => {
     ok();
     expect(create.mock.calls).toEqual([['Gym']]);
 
-    await act(async () => answers[0]!.resolve(refused()));
+    await act(async () => answers[0]!.resolve(refused<AddressTag>('Tag name is too long (at most 20 characters)', 422)));
     expect(isLoadingShowing()).toBe(false);
     expect((field() as HTMLInputElement).value).toBe('  Gym ');
+    // The refusal stays at the field until the text changes.
+    expect(screen.getByRole('alert').textContent).toBe('Tag name is too long (at most 20 characters)');
+    expect(field().getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+    fireEvent.change(field(), { target: { value: '  Gym' } });
+    expect(screen.queryByRole('alert')).toBeNull();
 
     await act(() => vi.advanceTimersByTimeAsync(600));
     ok();
@@ -108,6 +113,14 @@ describe('the address tag chooser', () => {
     expect(create).toHaveBeenCalledTimes(2);
     const created = (await result) as AddressTag;
     expect([created.id, created.name]).toEqual([7, 'Gym']);
+  });
+
+  it('keeps every character typed, however long', async () => {
+    await open(undefined, answered([HOME]));
+    const long = 'A very long tag name that goes past fifty characters, all kept';
+    fireEvent.change(field(), { target: { value: long } });
+    expect(field().getAttribute('maxlength')).toBeNull();
+    expect((field() as HTMLInputElement).value).toBe(long);
   });
 
   it('sends an empty name for a field of spaces, shows no clear button for it, and clears typed text after 100 ms', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { AddressDao } from '../../../dao/address_dao';
 import { enZh } from '../../../localization/qip_localizations';
 import { useFirstLoad, useOneAction, useOverlay, useScreenLife } from '../../../mixins/screen_kit';
@@ -57,6 +57,9 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
   });
 
   const hasText = text.trim().length > 0;
+  // The server's reason for refusing the typed tag (too long, say), shown under the field until it changes.
+  const [refusal, setRefusal] = useState('');
+  const refusalId = useId();
   const customOn = selected?.id === CUSTOM_TAG_ID;
   const tickLabel = enZh('Selected', '已选择', i18n);
 
@@ -83,6 +86,8 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
       }
       const r = await overlay.during(() => AddressDao.addressTagCreate(text.trim()));
       if (r.result) route.pop(r.data);
+      // A failed result carries the server's error text as its data.
+      else if (life.alive()) setRefusal(typeof (r.data as unknown) === 'string' ? (r.data as unknown as string) : '');
     });
   };
 
@@ -108,10 +113,14 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
               value={text}
               placeholder="Custom Tag"
               aria-label="Custom Tag"
-              maxLength={50}
               enterKeyHint="done"
+              aria-describedby={refusal ? refusalId : undefined}
+              aria-invalid={refusal ? true : undefined}
               onFocus={() => setSelected(AddressTag.of({ id: CUSTOM_TAG_ID }))}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(e) => {
+                setText(e.target.value);
+                setRefusal('');
+              }}
             />
             {hasText && (
               <button type="button" className="qip-select-address-tag-clear" aria-label={enZh('Clear', '清除', i18n)} onClick={clear}>
@@ -120,6 +129,11 @@ export function SelectAddressTagPage({ tagId }: SelectAddressTagPageProps) {
             )}
             <Tick on={customOn} label={tickLabel} />
           </div>
+          {refusal && (
+            <p id={refusalId} className="qip-select-address-tag-refusal" role="alert">
+              {refusal}
+            </p>
+          )}
           <div className="qip-select-address-tag-list" role="radiogroup" aria-label={enZh('Address Tag', '地址标签', i18n)}>
             {tags.map((tag, i) => {
               const on = selected !== undefined && tag.id === selected.id;
