@@ -135,8 +135,10 @@ export const registerCustomer: RouteArea = (app, sb) => {
     const last = [...state.sms].reverse().find((s) => s.phone === phone);
     const now = state.clock.now();
     if (last && now - last.sentAt < SMS_RESEND_MS) throw new ApiError(429, l('Please wait a minute before asking for another code', '请稍候一分钟再获取验证码'));
-    state.sms.push({ phone: phone ?? '', code: randomDigits(4), type: type ?? 1, sentAt: now, used: false });
-    return { response: 'true' };
+    const code = randomDigits(4);
+    state.sms.push({ phone: phone ?? '', code, type: type ?? 1, sentAt: now, used: false });
+    // A test server tells the code in its answer, as the app's development builds show it.
+    return { response: code };
   });
 
   r.post('/customer/checkCaptcha', 'visitor', (req) => {

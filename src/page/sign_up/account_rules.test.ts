@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeAccepted, confirmationProblem, fullNumber, nicknameAccepted, passwordAccepted, passwordToSend, phoneAccepted } from './account_rules';
+import { codeAccepted, confirmationProblem, devCodeOf, fullNumber, nicknameAccepted, passwordAccepted, passwordToSend, phoneAccepted } from './account_rules';
 
 describe('phone numbers', () => {
   it.each([
@@ -96,5 +96,17 @@ describe('nicknames', () => {
     [undefined, false],
   ])('%j accepted: %s', (nickname, accepted) => {
     expect(nicknameAccepted(nickname)).toBe(accepted);
+  });
+});
+
+describe('the code a test server sends back', () => {
+  it.each<[string, unknown, { dev: boolean; release: boolean }, string | undefined]>([
+    ['shown in a development build against the test server', { response: '4821' }, { dev: true, release: false }, '4821'],
+    ['never in a release build', { response: '4821' }, { dev: true, release: true }, undefined],
+    ['never against the production server', { response: '4821' }, { dev: false, release: false }, undefined],
+    ['not a plain yes', { response: 'true' }, { dev: true, release: false }, undefined],
+    ['not an answer without one', {}, { dev: true, release: false }, undefined],
+  ])('%s', (_what, answer, env, shown) => {
+    expect(devCodeOf(answer, env)).toBe(shown);
   });
 });

@@ -1,3 +1,5 @@
+import { Config } from '../../config/config';
+import { responseOf } from '../../dao/data_result';
 import type { ScreenOverlay } from '../../mixins/screen_kit';
 import { wait } from '../../utils/wait';
 import { Logger } from '../../utils/logger';
@@ -87,4 +89,19 @@ export async function finishAccountStep(
   await wait(SUCCESS_NAV_DELAY_MS);
   step.next();
   return true;
+}
+
+/** How long a development build shows the code a test server sent back. */
+export const DEV_CODE_TOAST_MS = 2000;
+
+/** The SMS code a test server sends back: shown by development builds only, never by a release or the production server's app. */
+export function devCodeOf(answer: unknown, env: { dev: boolean; release: boolean } = { dev: Config.hasDev, release: Config.isRelease }): string | undefined {
+  if (!env.dev || env.release) return undefined;
+  const code = responseOf(answer);
+  return typeof code === 'string' && code !== '' && code !== 'true' ? code : undefined;
+}
+
+export function showDevCode(answer: unknown): void {
+  const code = devCodeOf(answer);
+  if (code !== undefined) showToast({ message: code, position: 'center', durationMs: DEV_CODE_TOAST_MS });
 }

@@ -165,12 +165,15 @@ describe('one guard for Get Code and Next', () => {
 
 describe('the calling code', () => {
   it('takes the chosen country, clears the typed code and checks the number against the new code', async () => {
-    const push = vi.spyOn(NavigatorRouter, 'push').mockResolvedValueOnce(Country.fromJson({ initial: 'C', niceName: 'China', phoneCode: 86 })).mockResolvedValueOnce(undefined);
+    const push = vi.spyOn(Screens.countryRegion, 'push').mockResolvedValueOnce(Country.fromJson({ initial: 'C', niceName: 'China', phoneCode: 86 })).mockResolvedValueOnce(undefined);
+    const route = vi.spyOn(NavigatorRouter, 'push');
     open();
     type(phoneInput(), '123450001');
     type(codeInput(), '1234');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Phone\s*\+60/ })));
-    expect(push).toHaveBeenCalledWith('/country_region');
+    // Pushed as a page, not opened through its route as a full-screen dialog.
+    expect(push).toHaveBeenCalledWith();
+    expect(route).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /^Phone\s*\+86/ })).toBeTruthy();
     expect([codeInput().value, codeInput().disabled]).toEqual(['', true]);
 

@@ -2,9 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { CustomerDao } from '../../dao/customer_dao';
 import { useOneAction, useOverlay } from '../../mixins/screen_kit';
 import { useUtilsMixin } from '../../mixins/utils_mixin';
-import type { Country } from '../../model/address';
-import { RoutePaths } from '../../routers/route_paths';
-import { NavigatorRouter } from '../../utils/navigator_utils';
+import { Screens } from '../../routers/screens';
 import { Countdown } from '../../widget/countdown';
 import { FormItem, TextController } from '../../widget/form_item';
 import { FormScope, useFormState } from '../../widget/form_scope';
@@ -12,7 +10,7 @@ import { IconFontIcon } from '../../widget/icon_font_icon';
 import { IonContent } from '../../widget/ionic_lazy';
 import { OutsideHideKeyboard } from '../../widget/outside_hide_keyboard';
 import { AccountAppBar } from './account_app_bar';
-import { codeAccepted, fullNumber, phoneAccepted, RESEND_SECONDS, underLoading, type SmsType } from './account_rules';
+import { codeAccepted, fullNumber, phoneAccepted, RESEND_SECONDS, showDevCode, underLoading, type SmsType } from './account_rules';
 import './account_form.css';
 import './verify_phone_form.css';
 
@@ -67,7 +65,8 @@ export function VerifyPhoneForm({ texts, smsType, onVerified }: VerifyPhoneFormP
 
   const chooseCountry = async () => {
     mixin.hideKeyboard();
-    const country = await NavigatorRouter.push<Country>(RoutePaths.countryRegion);
+    // Pushed as an ordinary page, as the login screen does.
+    const country = await Screens.countryRegion.push();
     if (country?.phoneCode === undefined || country.phoneCode === null) return;
     // A code sent for the old number means nothing for the new one.
     codeController.setText('');
@@ -84,7 +83,10 @@ export function VerifyPhoneForm({ texts, smsType, onVerified }: VerifyPhoneFormP
       const phone = saved.current.phone;
       if (!phoneAccepted(code, phone)) return;
       const r = await underLoading(overlay, () => CustomerDao.sendCaptcha(fullNumber(code, phone), smsType));
-      if (r.result && r.code < 400) mixin.nextTick(() => setCountRun(++runs.current));
+      if (r.result && r.code < 400) {
+        mixin.nextTick(() => setCountRun(++runs.current));
+        showDevCode(r.data);
+      }
     });
 
   const next = async () => {
