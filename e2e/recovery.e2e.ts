@@ -117,3 +117,43 @@ describe('the terms and conditions', () => {
     expect([tnc?.status, tnc?.query]).toEqual([200, { apps: '1' }]);
   });
 });
+
+describe('a banner’s web page', () => {
+  const activeBanner = () => home().locator('.swiper-slide-active .qip-home-slide').getAttribute('aria-label');
+
+  /** A finger's swipe across the banner from right to left: the next banner. */
+  async function swipeBanner(): Promise<void> {
+    const box = (await home().locator('.qip-home-banner-box').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 40);
+    for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', box.x + box.width - 40 - dx);
+    await touch('touchEnd', box.x + 60);
+    await cdp.detach();
+  }
+
+  it('is named by its host, and the banners turn again by themselves once it is closed', async () => {
+    ({ context, page } = await suite.fresh());
+    // Time runs as usual until the test jumps it ahead.
+    await page.clock.install();
+    await openApp(page);
+    await closeAdvertisement(page);
+    await home().locator('.swiper-initialized').waitFor({ timeout: 20000 });
+    for (let i = 0; i < 12 && (await activeBanner()) !== 'About Q&P Tarvel'; i++) {
+      await swipeBanner();
+      await expect.poll(() => home().locator('.swiper-wrapper').evaluate((w) => getComputedStyle(w).transitionDuration)).toBe('0s');
+    }
+    expect(await activeBanner()).toBe('About Q&P Tarvel');
+    await home().locator('.swiper-slide-active .qip-home-slide').tap();
+    const webView = top().locator('.qip-web-view');
+    await webView.waitFor();
+    await expect.poll(() => top().getByRole('heading').textContent()).toMatch(/^127\.0\.0\.1:\d+$/);
+    // Read long enough for the carousel's next turn to come while Home is hidden.
+    await page.clock.runFor(7000);
+    await top().getByRole('button', { name: 'Close' }).click();
+    await home().locator('.swiper-initialized').waitFor();
+    const shown = await activeBanner();
+    await expect.poll(activeBanner, { timeout: 10000 }).not.toBe(shown);
+  });
+});

@@ -9,7 +9,11 @@ function fakeSwiper() {
   const handlers = new Map<string, Set<() => void>>();
   const swiper = {
     destroyed: false,
+    animating: false,
+    realIndex: 2,
+    el: { offsetWidth: 390 },
     slideNext: vi.fn(),
+    slideToLoop: vi.fn(),
     on: (e: string, f: () => void) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(f),
     off: (e: string, f: () => void) => void handlers.get(e)?.delete(f),
   };
@@ -71,5 +75,38 @@ describe('the banner turning', () => {
     unmount();
     vi.advanceTimersByTime(10000);
     expect([swiper.slideNext.mock.calls.length, listeners()]).toEqual([0, 0]);
+  });
+
+  it('does not turn while Home is hidden under another page or tab, and starts again when it shows, a cut-short turn settled', () => {
+    const seen: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          seen.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { swiper } = fakeSwiper();
+      renderHook(() => useTurning(swiper as unknown as SwiperClass));
+      // A turn begins, then a page covers Home before it ends.
+      vi.advanceTimersByTime(BANNER_TURN_MS);
+      swiper.animating = true;
+      swiper.el.offsetWidth = 0;
+      seen.forEach((f) => f());
+      vi.advanceTimersByTime(10000);
+      expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+
+      swiper.el.offsetWidth = 390;
+      seen.forEach((f) => f());
+      expect([swiper.animating, swiper.slideToLoop.mock.calls]).toEqual([false, [[2, 0, false]]]);
+      vi.advanceTimersByTime(BANNER_TURN_MS);
+      expect(swiper.slideNext).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -35,7 +35,8 @@ export function useTurning(swiper: SwiperClass | undefined): void {
       hold();
       if (held || document.visibilityState === 'hidden') return;
       timer = setTimeout(() => {
-        if (!swiper.destroyed) swiper.slideNext(TURN_SPEED_MS);
+        // A hidden page or tab (display: none) would end no transition, and the turning would stall.
+        if (!swiper.destroyed && swiper.el.offsetWidth > 0) swiper.slideNext(TURN_SPEED_MS);
       }, BANNER_TURN_MS);
     };
     const touchStart = () => {
@@ -47,6 +48,20 @@ export function useTurning(swiper: SwiperClass | undefined): void {
       arm();
     };
     const visibility = () => (document.visibilityState === 'hidden' ? hold() : arm());
+    // Shown again (Home back on top, or its tab again): a turn cut short settles, and the count starts afresh.
+    let shown = swiper.el.offsetWidth > 0;
+    const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      const now = !swiper.destroyed && swiper.el.offsetWidth > 0;
+      if (now && !shown) {
+        if (swiper.animating) {
+          swiper.animating = false;
+          swiper.slideToLoop(swiper.realIndex, 0, false);
+        }
+        arm();
+      }
+      shown = now;
+    });
+    watch?.observe(swiper.el);
     swiper.on('touchStart', touchStart);
     swiper.on('touchEnd', touchEnd);
     swiper.on('slideChangeTransitionEnd', arm);
@@ -54,6 +69,7 @@ export function useTurning(swiper: SwiperClass | undefined): void {
     arm();
     return () => {
       hold();
+      watch?.disconnect();
       swiper.off('touchStart', touchStart);
       swiper.off('touchEnd', touchEnd);
       swiper.off('slideChangeTransitionEnd', arm);

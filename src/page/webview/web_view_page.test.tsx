@@ -49,7 +49,7 @@ async function openWebView(url = PAY_URL, title?: string) {
   act(() => {
     result = NavigatorUtils.goWebView(url, { title });
   });
-  const frame = (await screen.findByTitle(title ?? 'Web page')) as HTMLIFrameElement;
+  const frame = (await screen.findByTitle(title ?? (new URL(url).host || 'Web page'))) as HTMLIFrameElement;
   // The page listens from the moment it sets the frame's address.
   await waitFor(() => expect(frame.getAttribute('src')).not.toBeNull());
   const settled = vi.fn();
@@ -138,12 +138,18 @@ describe('WebViewPage reports', () => {
 });
 
 describe('WebViewPage view', () => {
-  it('without a title, shows nothing until the page\'s own title can be read', async () => {
+  it('without a title, shows the address\'s host until the page\'s own title can be read', async () => {
     const { frame } = await openWebView(PAY_URL);
     const heading = () => screen.getByRole('heading').textContent;
-    expect(heading()).toBe('');
+    expect(heading()).toBe(new URL(PAY_URL).host);
     loadPage(frame, '<title>Terms &amp; Conditions</title>');
     expect(heading()).toBe('Terms & Conditions');
+  });
+
+  it('names an untitled page by its address\'s host', async () => {
+    const { frame } = await openWebView(PAY_URL);
+    loadPage(frame, '');
+    expect(screen.getByRole('heading').textContent).toBe(new URL(PAY_URL).host);
   });
 
   it('shows the progress bar while the page loads and hides it once loaded', async () => {

@@ -24,6 +24,15 @@ const DOUBLE_TAP_MS = 300;
  * The in-app browser. It closes with the text a page passes to its "mgpPay" handler, or with nothing
  * when it is closed any other way; it closes once, whatever the page reports after that.
  */
+/** The host of an address, "" when it is none. */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const lang = useI18n();
   useOverlayEndsOnLeave();
@@ -102,7 +111,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     void Clipboard.writeText(address.current).catch((e: unknown) => Logger.warn('copy failed', e));
   };
 
-  const shownTitle = title ?? pageTitle ?? '';
+  // A page whose title cannot be read (another site's, in the browser build) is named by its host.
+  const shownTitle = title ?? (pageTitle || hostOf(url));
   return (
     <div className="qip-web-view">
       <AppBar
