@@ -13,8 +13,8 @@ export function AppBar({ title, leading, actions = [] }: AppBarProps) {
   return (
     <header className="qip-app-bar">
       <div className="qip-app-bar__leading">{leading}</div>
-      {/* A bar given no title at all (a product's bar over its pictures) has no heading. */}
-      {title !== undefined && <h1 className="qip-app-bar__title">{title}</h1>}
+      {/* No title, no heading: an empty one would be announced as a nameless heading. */}
+      {title === undefined || title === null || title === '' || title === false ? null : <h1 className="qip-app-bar__title">{title}</h1>}
       {actions.length > 0 && (
         <div className="qip-app-bar__actions">
           {actions.map((a, i) => (

@@ -2,12 +2,12 @@ import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { navModel } from '../utils/nav_model';
 import { handleBack, PageRouteContext } from '../utils/navigator_utils';
-import { enZh, useI18n } from '../localization/qip_localizations';
+import { useI18n } from '../localization/qip_localizations';
 import './stack_navigator.css';
 
 function PageLoading() {
   const i18n = useI18n();
-  return <div className="qip-page-loading" role="progressbar" aria-label={enZh('Loading', '加载中', i18n)} />;
+  return <div className="qip-page-loading" role="progressbar" aria-label={i18n.a11y.loading} />;
 }
 
 /** Draws the page stack: the top page visible, covered pages kept mounted but hidden. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import './bottom_tab_bar.css';
 
 export interface BottomTabBarItem {
@@ -40,14 +40,34 @@ export function BottomTabBar({ items, onTap, currentIndex, fixedColor }: { items
                 {item.title}
               </span>
             </button>
-            {item.badge ? (
-              <span key={item.badge} id={badgeId} className="qip-tab-badge" aria-hidden="true">
-                {item.badge}
-              </span>
-            ) : null}
+            <TabBadge id={badgeId} text={item.badge} />
           </div>
         );
       })}
     </div>
+  );
+}
+
+/** The red badge: a new text scales in over the old; a badge that goes shrinks away first. */
+function TabBadge({ id, text }: { id: string; text: string | undefined }) {
+  const [last, setLast] = useState(text);
+  const [prev, setPrev] = useState(text);
+  // The last text stays while the badge shrinks away.
+  if (text !== prev) {
+    setPrev(text);
+    if (text) setLast(text);
+  }
+  const leaving = !text && !!last;
+  if (!text && !leaving) return null;
+  return (
+    <span
+      key={leaving ? 'out' : text}
+      id={leaving ? undefined : id}
+      className={leaving ? 'qip-tab-badge qip-tab-badge--out' : 'qip-tab-badge'}
+      aria-hidden="true"
+      onAnimationEnd={() => leaving && setLast(undefined)}
+    >
+      {leaving ? last : text}
+    </span>
   );
 }

@@ -243,7 +243,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
         <button
           type="button"
           className={showTop ? 'qip-back-to-top qip-product-list-top' : 'qip-back-to-top qip-product-list-top qip-product-list-top--hidden'}
-          aria-label="Back to top"
+          aria-label={lang.a11y.backToTop}
           aria-hidden={showTop ? undefined : true}
           tabIndex={showTop ? undefined : -1}
           onClick={() => void list.scrollController.animateTo(0, BACK_TO_TOP_MS)}

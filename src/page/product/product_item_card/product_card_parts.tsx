@@ -68,8 +68,9 @@ export function CardPrices({ promotionType: type, price, regularPrice, diamond, 
 
 /** A stepper's minus or plus; greyed out and inert while `enabled` is false. */
 export function StepButton({ add, enabled = true, onClick }: { add: boolean; enabled?: boolean; onClick: () => void }) {
+  const { a11y } = useI18n();
   return (
-    <button type="button" className="qip-product-card__step" aria-label={add ? 'Add one' : 'Remove one'} disabled={!enabled} onClick={onClick}>
+    <button type="button" className="qip-product-card__step" aria-label={add ? a11y.addOne : a11y.removeOne} disabled={!enabled} onClick={onClick}>
       <IconFontIcon name={add ? 'ic_add' : 'ic_reduce'} size={24} color={enabled ? ENABLED : DISABLED_GREY} />
     </button>
   );

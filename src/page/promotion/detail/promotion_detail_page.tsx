@@ -114,7 +114,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
       <button
         type="button"
         className={awayFromTop ? 'qip-back-to-top qip-promo-detail-top' : 'qip-back-to-top qip-promo-detail-top qip-promo-detail-top--hidden'}
-        aria-label="Back to top"
+        aria-label={lang.a11y.backToTop}
         aria-hidden={awayFromTop ? undefined : true}
         tabIndex={awayFromTop ? undefined : -1}
         inert={!awayFromTop}
