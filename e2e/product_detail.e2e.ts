@@ -168,7 +168,7 @@ describe('the picture viewer', () => {
 describe('products with few or broken pictures', () => {
   it.each<[string, number, number, boolean]>([
     ['one picture: one dot and no wrap-around', 1053, 1, false],
-    ['no picture: no dots and no pages', 1034, 0, false],
+    ['no picture: the grey picture icon, no dots and no pages', 1034, 0, false],
   ])('%s', async (_what, id, dots, loop) => {
     await start();
     await openProduct(id);
@@ -177,7 +177,9 @@ describe('products with few or broken pictures', () => {
       expect(await swiperParam(top().locator('.qip-detail-swiper'), 'loop')).toBe(loop);
     } else {
       await expect.poll(async () => (await logged('GET', `/p/${id}`)).length).toBe(1);
-      await top().locator('.qip-detail-images .qip-net-image').waitFor({ state: 'detached' });
+      // As the product's cards show it: the picture icon in the picture area.
+      await top().locator('.qip-detail-images .qip-net-image__state svg').waitFor();
+      expect(await top().locator('.qip-detail-images img').count()).toBe(0);
     }
     expect(await top().locator('.qip-detail-dot').count()).toBe(dots);
     expect(await top().getByRole('button', { name: /^Picture / }).count()).toBe(dots);

@@ -157,3 +157,15 @@ describe('a banner’s web page', () => {
     await expect.poll(activeBanner, { timeout: 10000 }).not.toBe(shown);
   });
 });
+
+describe('an empty cart', () => {
+  it.each([
+    ['en-US', 'Cart', 'Empty!!!'],
+    ['zh-CN', '购物车', '空空如也!!!'],
+  ])('says so in %s', async (locale, tab, text) => {
+    await start(locale);
+    await page.getByRole('tab', { name: tab }).click();
+    await top().getByText(text, { exact: true }).waitFor();
+    await page.screenshot({ path: `.e2e-tmp/empty-cart-${locale}.png` });
+  });
+});
