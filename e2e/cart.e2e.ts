@@ -140,7 +140,7 @@ describe('a guest cart', () => {
     const deleted = (await requests()).filter((r) => r.path === '/cart/batch-delete-item');
     expect(deleted).toHaveLength(1);
     expect(((deleted[0]!.body as { cartItemIdList: string[] }).cartItemIdList ?? []).length).toBe(2);
-    expect(await badge().count()).toBe(0);
+    await expect.poll(() => badge().count()).toBe(0);
     // The sync ends edit mode once the cart is empty; the toggle goes with the lines.
     await expect.poll(() => action('Check Out').count()).toBe(1);
     expect(await cart().getByRole('button', { name: /^(Edit|Done)$/ }).count()).toBe(0);
