@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { NavigatorUtils } from '../utils/navigator_utils';
 
 export interface PushOptions {
@@ -13,20 +13,31 @@ type PropsArg<P> = object extends P ? [props?: P, options?: PushOptions] : [prop
  * with the value the screen is popped with (`R`).
  */
 export class ScreenEntry<P extends object, R = unknown> {
-  /** The screen as a lazy component, for routes and tabs. */
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
+  /**
+   * The screen as a component for routes and tabs: lazy until its code has come, then the
+   * screen itself, so that a preloaded screen draws at once (a lazy one would show its fallback
+   * first, and React holds a fallback for 300 ms before the content replaces it).
+   */
+  readonly Component: ComponentType<P>;
   #loaded: Promise<ComponentType<P>> | undefined;
+  #ready: ComponentType<P> | undefined;
 
   constructor(
     private readonly load: () => Promise<ComponentType<P>>,
     private readonly full = false,
   ) {
-    this.Component = lazy(async () => ({ default: await this.preload() }));
+    const Lazy = lazy(async () => ({ default: await this.preload() }));
+    const Component = (props: P) => {
+      // Chosen once per mounting: a screen that began lazy stays the same element.
+      const [type] = useState<ComponentType<P>>(() => this.#ready ?? (Lazy as unknown as ComponentType<P>));
+      return createElement(type, props);
+    };
+    this.Component = Component;
   }
 
   /** Starts loading the screen's code; nothing is shown. */
   preload(): Promise<ComponentType<P>> {
-    const loading = (this.#loaded ??= this.load());
+    const loading = (this.#loaded ??= this.load().then((c) => (this.#ready = c)));
     // A failed load may be tried again on the next use.
     loading.catch(() => {
       if (this.#loaded === loading) this.#loaded = undefined;
