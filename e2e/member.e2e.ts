@@ -103,6 +103,12 @@ describe('member centre', () => {
     expect(await cells.getByRole('button', { name: 'Paid 7' }).count()).toBe(1);
     expect((await cells.locator('.qip-member-cell-badge').allInnerTexts()).filter((t) => t.trim() !== '')).toEqual(['99+', '7']);
     expect(await violations(page, { include: '.qip-main-tab:not([hidden])' })).toEqual([]);
+
+    // Shown again, the tab loads again.
+    const loads = (await calls('GET', '/crm/reward-card-list')).length;
+    await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Me', exact: true }).first().click();
+    await expect.poll(async () => (await calls('GET', '/crm/reward-card-list')).length).toBe(loads + 1);
   });
 
   it('offers a guest the member card and the login, sending no request', async () => {
