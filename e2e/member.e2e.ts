@@ -181,6 +181,7 @@ describe('member centre', () => {
     expect(await list().getByRole('listitem').first().textContent()).toContain('Remarks: -');
     expect((await calls('POST', '/crm/redemption-transaction-history')).map((r) => r.body)).toEqual([{ redeem_type: 'loyalty_point', pageIndex: 0, pageSize: 20 }]);
     await shot(page, 'points-history');
+    expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
     // Back on its tab, the purchases keep their rows: no new request.
     const before = (await calls('POST', '/crm/reward-card-transaction-history')).length;
     await tabHost('Rewarding').click();
@@ -210,6 +211,7 @@ describe('member centre', () => {
     await expect.poll(() => list().getByRole('listitem').first().locator('.qip-product-card__name').innerText()).not.toBe(firstName);
     expect(await list().getByText(firstName, { exact: true }).count()).toBe(0);
     await shot(page, 'favourites');
+    expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
 
     await sandbox('/__sandbox/favourites', { phone: '60100000001', productIds: [1042] });
     await top().getByRole('button', { name: 'Back' }).click();
@@ -229,6 +231,7 @@ describe('member centre', () => {
     const festive = top().getByRole('button', { name: /Festive Rewards/ });
     expect(await festive.textContent()).toMatch(/Start Date: \d{4}\/\d{2}\/\d{2}End Date: \d{4}\/\d{2}\/\d{2}$/);
     await shot(page, 'catalogues');
+    expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
     await festive.click();
     await top().getByRole('button', { name: /Festive Hamper/ }).click();
     await expect.poll(() => top().getByText('You have entitled 2450 Points').isVisible()).toBe(true);
@@ -237,6 +240,7 @@ describe('member centre', () => {
     expect(await fullButton.isDisabled()).toBe(true);
     expect(await top().getByText('Fast Track 1500 Points Redemption Price RM20.0').count()).toBe(1);
     await shot(page, 'hamper');
+    expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
     await fastButton.click();
     await confirm().getByRole('button', { name: 'OK' }).click();
     await confirm().getByText('Congratulations! Redeem successful.You entitle to have a voucher. Please check at transaction history!').waitFor();
@@ -260,6 +264,7 @@ describe('member centre', () => {
     expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
     expect(new Set(boxes.map((b) => b.h)).size).toBeGreaterThan(1);
     await shot(page, 'deals');
+    expect(await violations(page, { include: '.qip-page:not([aria-hidden="true"])' })).toEqual([]);
 
     await top().getByRole('button', { name: /^Free Kopi-O/ }).click();
     const terms = top().locator('.qip-member-detail-html').nth(1);
