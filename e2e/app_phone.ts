@@ -163,8 +163,10 @@ export function onPhone(current: () => Page) {
   return {
     /** The page on top of the stack. */
     top: () => topPage(current()),
-    /** Toasts (any, or those holding the text). */
-    toast: (text?: string | RegExp) => current().getByRole('status').filter({ hasText: text ?? /\S/ }),
+    /** The toast host (always there, maybe empty), or the toasts holding the text. */
+    toast: (text?: string | RegExp) => (text === undefined ? current().getByRole('status') : current().getByRole('status').filter({ hasText: text })),
+    /** Toasts that say anything. */
+    anyToast: () => current().getByRole('status').filter({ hasText: /\S/ }),
     /** A toast whose text is exactly this. */
     toastExactly: (text: string) => current().getByRole('status').getByText(text, { exact: true }),
     /** A heading of the top page. */

@@ -8,7 +8,7 @@ import { launchFilming, type FakeCamera } from './fake_camera';
 let context: BrowserContext;
 let page: Page;
 
-const { top, toast } = onPhone(() => page);
+const { top, anyToast: toast } = onPhone(() => page);
 const home = () => page.locator('.qip-home');
 const tab = (i: number) => page.getByRole('tab').nth(i);
 const cards = () => home().locator('.qip-product-card');
