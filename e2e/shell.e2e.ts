@@ -153,8 +153,8 @@ describe('server errors', () => {
   ])('in %s, %j shows "%s"', async (locale, f, text) => {
     await fault({ method: 'POST', path: '/message/list', delayMs: 1200, ...f });
     // Chromium sends a request again when a reused connection drops before any answer, once per
-    // idle connection it holds (the start-up preloads open several): each retry drops too.
-    if ('drop' in f) for (let i = 0; i < 5; i++) await fault({ method: 'POST', path: '/message/list', ...f });
+    // idle connection it holds (the start-up preloads open several): every retry drops too.
+    if ('drop' in f) for (let i = 0; i < 12; i++) await fault({ method: 'POST', path: '/message/list', ...f });
     await start(locale);
     await expect.poll(() => toast().textContent(), { timeout: 10000 }).toBe(text);
   });
