@@ -1,7 +1,7 @@
 import { RedeemRewardDao } from '../../../dao/redeem_reward_dao';
 import { pageAnswer, usePagedList, type UnpagedSource } from '../../../mixins/paged_list';
 import { usePullDownList } from '../../../mixins/pull_down_list_mixin';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { RedeemReward, RedeemRewardItem } from '../../../model/voucher';
 import { Screens } from '../../../routers/screens';
 import { CacheNetImage } from '../../../widget/cache_net_image';
@@ -12,7 +12,7 @@ import './redeem_reward.css';
 
 /** The row of one reward: picture, label, the catalogue's end date and the full-track points. */
 export function RedeemRewardSubItemCard({ redeemRewardItem: item, redeemReward, onTap }: { redeemRewardItem: RedeemRewardItem; redeemReward: RedeemReward; onTap?: () => void }) {
-  useUtilsMixin();
+  useOverlayEndsOnLeave();
   return (
     <button type="button" className="qip-redeem-item" onClick={onTap}>
       <span className="qip-redeem-picture" data-hero={`redeem-reward-sub-${item.itemKey ?? ''}`}>

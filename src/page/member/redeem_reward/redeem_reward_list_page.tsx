@@ -1,7 +1,7 @@
 import { RedeemRewardDao } from '../../../dao/redeem_reward_dao';
 import { pageAnswer, usePagedList, type UnpagedSource } from '../../../mixins/paged_list';
 import { usePullDownList } from '../../../mixins/pull_down_list_mixin';
-import { useUtilsMixin } from '../../../mixins/utils_mixin';
+import { useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { RedeemReward } from '../../../model/voucher';
 import { Screens } from '../../../routers/screens';
 import { CacheNetImage } from '../../../widget/cache_net_image';
@@ -17,7 +17,7 @@ const catalogues: UnpagedSource<RedeemReward> = {
 
 /** The row of one catalogue: picture, name and its dates. */
 export function RedeemRewardItemCard({ redeemReward: c, onTap }: { redeemReward: RedeemReward; onTap?: () => void }) {
-  useUtilsMixin();
+  useOverlayEndsOnLeave();
   return (
     <button type="button" className="qip-redeem-card" onClick={onTap}>
       <span className="qip-redeem-picture" data-hero={`redeem-reward-${c.catalogueKey ?? ''}`}>
