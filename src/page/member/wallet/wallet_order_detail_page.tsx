@@ -12,6 +12,7 @@ import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ScreenBar } from '../../../widget/screen_bar';
 import { PAYMENT_SUCCESS, payForSale } from '../../shared/sale_payment';
 import { isBareWallet, WALLET_COMPLETED, WALLET_CREATED, walletOrderTimeText, walletStatusLine, walletTotalText } from './wallet_rules';
+import '../../../style/screen.css';
 import './wallet.css';
 
 /** How far the green band reaches below the bar before the content is scrolled. */
@@ -130,8 +131,8 @@ export function WalletOrderDetailPage({ wallet }: { wallet: Wallet }) {
         </AnimatedOpacitySize>
       </main>
       <AnimatedOpacitySize show={status === WALLET_CREATED}>
-        <footer className="qip-wallet-pay-bar">
-          <button type="button" className="qip-wallet-pay" onClick={() => void paying.run(pay)}>
+        <footer className="qip-bottom-bar qip-wallet-pay-bar">
+          <button type="button" className="qip-bottom-bar__action qip-wallet-pay" onClick={() => void paying.run(pay)}>
             Continue to Pay
           </button>
         </footer>

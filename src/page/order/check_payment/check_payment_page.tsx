@@ -13,6 +13,7 @@ import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ScreenBar } from '../../../widget/screen_bar';
 import { payOnHostedPage } from '../../shared/sale_payment';
 import { countdownStart, OUTCOME_WAIT_MS, plainRealText } from './check_payment_logic';
+import '../../../style/screen.css';
 import './check_payment_page.css';
 
 export interface CheckPaymentPageProps {
@@ -93,8 +94,8 @@ export function CheckPaymentPage({ createTime, orderId, total, totalQty }: Check
         </section>
       </main>
       <AnimatedOpacitySize show={!expired}>
-        <footer className="qip-check-payment-bar">
-          <button type="button" className="qip-check-payment-pay" onClick={() => void paying.run(pay)}>
+        <footer className="qip-bottom-bar qip-check-payment-bar">
+          <button type="button" className="qip-bottom-bar__action qip-check-payment-pay" onClick={() => void paying.run(pay)}>
             Pay
           </button>
         </footer>
