@@ -6,13 +6,13 @@ import { useUtilsMixin } from '../../../mixins/utils_mixin';
 import { OfferingVoucher } from '../../../model/voucher';
 import { Screens } from '../../../routers/screens';
 import { CommonUtils } from '../../../utils/common_utils';
-import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { wait } from '../../../utils/wait';
 import { AnimatedOpacitySize } from '../../../widget/animated_opacity_size';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { Description } from '../../../widget/description';
-import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { orDash } from '../member_rules';
 import '../../../style/controls.css';
 import '../detail.css';
@@ -33,7 +33,6 @@ const toast = (message: string) => showToast({ message, position: 'center' });
 export function DealsDetailPage({ voucherKey, offeringVoucher, screensBelow = 0, closeOpener }: DealsDetailPageProps) {
   const utils = useUtilsMixin();
   const lang = utils.i18n;
-  const route = usePageRoute();
   const overlay = useOverlay();
   const life = useScreenLife();
   const take = useOneAction();
@@ -107,9 +106,7 @@ export function DealsDetailPage({ voucherKey, offeringVoucher, screensBelow = 0,
           </button>
         </AnimatedOpacitySize>
       </div>
-      <button type="button" className="qip-member-detail-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-        <IconFontIcon name="detail_return" size={18} color="#fff" />
-      </button>
+      <ScreenBar light className="qip-member-detail-bar" backClassName="qip-member-detail-back" />
     </div>
   );
 }

@@ -8,12 +8,13 @@ import { RewardCard } from '../../../model/reward_card';
 import type { RedeemReward, RedeemRewardItem } from '../../../model/voucher';
 import { Screens } from '../../../routers/screens';
 import { CommonUtils } from '../../../utils/common_utils';
-import { NavigatorUtils, usePageRoute } from '../../../utils/navigator_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { showToast } from '../../../utils/toast';
 import { wait } from '../../../utils/wait';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { Description } from '../../../widget/description';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
+import { ScreenBar } from '../../../widget/screen_bar';
 import { canRedeem, hasFastTrack, loyaltyCardOf, orDash, realText, shownBalance, slashDate } from '../member_rules';
 import '../../../style/controls.css';
 import '../detail.css';
@@ -24,7 +25,6 @@ const SUCCESS = 'Congratulations! Redeem successful.You entitle to have a vouche
 export function RedeemRewardSubItemDetailPage({ redeemRewardItem: item, redeemReward }: { redeemRewardItem: RedeemRewardItem; redeemReward: RedeemReward }) {
   const utils = useUtilsMixin();
   const lang = utils.i18n;
-  const route = usePageRoute();
   const overlay = useOverlay();
   const life = useScreenLife();
   const redeem = useOneAction();
@@ -122,9 +122,7 @@ export function RedeemRewardSubItemDetailPage({ redeemRewardItem: item, redeemRe
         <h2 className="qip-member-detail-heading">{enZh('Description', '描述', lang)}</h2>
         <Description text={item.itemDescription} className="qip-member-detail-html" />
       </div>
-      <button type="button" className="qip-member-detail-back" aria-label={enZh('Back', '返回', lang)} onClick={() => route.pop()}>
-        <IconFontIcon name="detail_return" size={18} color="#fff" />
-      </button>
+      <ScreenBar light className="qip-member-detail-bar" backClassName="qip-member-detail-back" />
     </div>
   );
 }
