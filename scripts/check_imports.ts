@@ -15,9 +15,9 @@ function files(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     try {
       if (statSync(c).isFile()) return c;
@@ -38,8 +38,8 @@ function importsOf(file: string): Edge[] {
   const text = readFileSync(file, 'utf8');
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const out: Edge[] = [];
-  const add = (spec: string, dynamic: boolean) => {
-    const to = resolveImport(file, spec);
+  const add = (specifier: string, dynamic: boolean) => {
+    const to = resolveImport(file, specifier);
     if (to) out.push({ to, dynamic });
   };
   const visit = (node: ts.Node) => {
