@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from './server';
 import { ANDROID, MAP_KEY, TestClient } from './test_client';
@@ -38,6 +39,23 @@ describe('identity', () => {
   it.each(['/customer', '/order/status/count', '/address/list', '/crm/reward-card-list'])('asks for a login on %s', async (url) => {
     const r = await c.get(url);
     expect([r.status, r.body]).toEqual([401, { message: 'Please login' }]);
+  });
+});
+
+describe('compression', () => {
+  it('gzips a long answer for a client that takes gzip, and only then', async () => {
+    const headers = c.headers;
+    const zipped = await app.inject({ method: 'GET', url: '/home', headers: { ...headers, 'accept-encoding': 'gzip, deflate, br' } });
+    const plain = await app.inject({ method: 'GET', url: '/home', headers });
+    expect([zipped.headers['content-encoding'], zipped.headers.vary, plain.headers['content-encoding']]).toEqual(['gzip', 'accept-encoding', undefined]);
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(plain.json());
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+  });
+
+  it('leaves a short answer as it is', async () => {
+    const r = await app.inject({ method: 'POST', url: '/visitor/create', headers: { ...ANDROID, 'accept-encoding': 'gzip' } });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.json()).toMatchObject({ id: expect.any(String) });
   });
 });
 

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { gzipSync } from 'node:zlib';
 import { SETTINGS_DEFAULTS } from '../src/config/defaults';
 import { header, liveSession, parseCookies, SESSION_COOKIE, type Sandbox, type Settings } from './context';
 import { keyProblem, ROUTE_KEYS } from './keys';
@@ -103,6 +104,9 @@ function badEscape(url: string): string | undefined {
       }
     });
 }
+
+const GZIP_MIN_BYTES = 1024;
+const COMPRESSIBLE = /^(application\/(json|javascript)|text\/|image\/svg\+xml)/;
 
 /** Calls that start, replace or end a session, or make a visitor: a stale cookie does not stop them. */
 const SESSION_FREE = new Set(['POST /login', 'POST /register', 'GET /logout', 'POST /visitor/create']);
@@ -224,6 +228,18 @@ export function createSandbox(opts: SandboxOptions = {}): FastifyInstance {
     const route = `${request.method === 'HEAD' ? 'GET' : request.method} ${request.routeOptions.url}`;
     const problem = keyProblem(route, ROUTE_KEYS[route] ?? {}, (request.query ?? {}) as Record<string, unknown>, request.body);
     if (problem) throw new ApiError(400, problem);
+  });
+
+  // Text answers go out gzipped to a client that takes it, as the real server's front sends them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!(typeof payload === 'string' || Buffer.isBuffer(payload)) || reply.hasHeader('content-encoding')) return payload;
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < GZIP_MIN_BYTES || !COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    reply.header('vary', 'accept-encoding');
+    if (!/\bgzip\b/.test(header(request, 'accept-encoding') ?? '')) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
   });
 
   app.addHook('onResponse', async (request, reply) => {
