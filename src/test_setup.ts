@@ -4,5 +4,16 @@ if (typeof window !== 'undefined') {
   const w = window as unknown as Record<string, unknown>;
   w.matchMedia ??= () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
   w.ResizeObserver ??= class { observe() {} unobserve() {} disconnect() {} };
-  w.IntersectionObserver ??= class { observe() {} unobserve() {} disconnect() {} takeRecords() { return []; } };
+  // Everything a test renders counts as on screen.
+  w.IntersectionObserver ??= class {
+    constructor(private readonly told: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
+    observe(target: Element) {
+      this.told([{ isIntersecting: true, target }]);
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  };
 }

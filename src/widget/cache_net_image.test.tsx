@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheNetImage } from './cache_net_image';
 
@@ -63,5 +63,42 @@ describe('CacheNetImage', () => {
     const { container } = render(<CacheNetImage url={url} alt="" />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg path')).not.toBeNull();
+  });
+});
+
+describe('CacheNetImage off screen', () => {
+  it('asks for its picture only once it comes near the screen; the largest picture at once', async () => {
+    const seen: Array<(entries: Array<{ isIntersecting: boolean; target: Element }>) => void> = [];
+    const targets: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(told: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {
+          seen.push(told);
+        }
+        observe(el: Element) {
+          targets.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.resetModules();
+    const { CacheNetImage: Fresh } = await import('./cache_net_image');
+    const { container } = render(
+      <>
+        <Fresh url="https://img.test/far.png" alt="Far" />
+        <Fresh url="https://img.test/hero.png" alt="Hero" priority />
+      </>,
+    );
+    expect([...container.querySelectorAll('img')].map((i) => i.alt)).toEqual(['Hero']);
+    // The waiting box bears the picture's name meanwhile.
+    expect(screen.getByRole('img', { name: 'Far' }).tagName).toBe('SPAN');
+    // Still off screen: nothing yet; near: the picture is asked for.
+    act(() => seen[0]!([{ isIntersecting: false, target: targets[0]! }]));
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    act(() => seen[0]!([{ isIntersecting: true, target: targets[0]! }]));
+    expect([...container.querySelectorAll('img')].map((i) => i.alt)).toEqual(['Far', 'Hero']);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import './cache_net_image.css';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -29,8 +29,50 @@ function BrokenImageIcon() {
   );
 }
 
+// How far outside the screen (and outside a scrolling list's edge) a picture starts to load:
+// about a screen ahead, so that a scrolling finger meets pictures that are already there.
+const NEAR_MARGIN = '600px';
+
+// One observer for every waiting picture; each is told once, when it first comes near.
+const waiting = new Map<Element, () => void>();
+let observer: IntersectionObserver | undefined;
+
+function watchNear(el: Element, near: () => void): () => void {
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const told = waiting.get(e.target);
+        waiting.delete(e.target);
+        observer?.unobserve(e.target);
+        told?.();
+      }
+    },
+    // scrollMargin reaches into the scrolling lists themselves; browsers without it load at the edge.
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
+  );
+  waiting.set(el, near);
+  observer.observe(el);
+  return () => {
+    waiting.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
+/** True once the element is on or near the screen; at once where the browser cannot tell. */
+function useNear(ref: RefObject<Element | null>, eager: boolean): boolean {
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    return watchNear(el, () => setNear(true));
+  }, [ref, near]);
+  return near;
+}
+
 /**
- * A network image: loaded lazily, sized up front so the page does not move, with a spinner
+ * A network image: loaded when it comes near the screen (a page's hidden tabs and the pictures far
+ * down a list wait), sized up front so the page does not move, with a spinner
  * while it loads and a grey picture icon when it fails. The browser's HTTP cache keeps it.
  */
 export function CacheNetImage(props: CacheNetImageProps) {
@@ -47,11 +89,15 @@ function NetImage({ url, alt, fit, width, height, className, priority, onSettled
   useEffect(() => {
     if (!url) settled.current?.(false);
   }, [url]);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const near = useNear(boxRef, priority === true);
   const box: CSSProperties = { width, height };
+  const named = Boolean(url) && !near && state !== 'failed' && alt !== '';
   const classes = ['qip-net-image', state !== 'loaded' ? 'qip-net-image--pending' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <span className={classes} style={box}>
-      {url && state !== 'failed' && (
+    // Until its picture is asked for, the box itself bears the picture's name.
+    <span ref={boxRef} className={classes} style={box} role={named ? 'img' : undefined} aria-label={named ? alt : undefined}>
+      {url && near && state !== 'failed' && (
         <img
           src={url}
           alt={alt}
@@ -71,7 +117,8 @@ function NetImage({ url, alt, fit, width, height, className, priority, onSettled
           }}
         />
       )}
-      {state === 'loading' && (
+      {/* Not near yet: an empty box of the picture's size; a spinner turning out of sight would only cost frames. */}
+      {state === 'loading' && near && (
         <span className="qip-net-image__state" aria-hidden="true">
           <span className="qip-net-image__spinner" />
         </span>
