@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { firstRoadChunks, ionicTreeShake, releaseSettings, sizeBudget, type RoadChunk } from './scripts/vite_plugins.ts';
+import { firstRoadChunks, ionicTreeShake, paintFirst, releaseSettings, sizeBudget, type LinkedScreen, type RoadChunk } from './scripts/vite_plugins.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -27,8 +27,14 @@ const firstRoad: RoadChunk[] = [
   },
 ];
 
+// The screens a start address opens, in the order the link handler reads the query.
+const linkedScreens: LinkedScreen[] = [
+  { query: /[?&](promotionId|discountId)=/, module: /\/src\/page\/promotion\/detail\/promotion_detail_page\.tsx$/ },
+  { query: /[?&]productId=/, module: /\/src\/page\/product\/detail\/product_detail_page\.tsx$/ },
+];
+
 export default defineConfig({
-  plugins: [react(), releaseSettings() as Plugin, ionicTreeShake() as Plugin, firstRoadChunks(firstRoad, /\/src\/widget\/ionic_lazy\.ts$/), sizeBudget({ entryGzipKb: 170 }) as Plugin],
+  plugins: [react(), releaseSettings() as Plugin, ionicTreeShake() as Plugin, firstRoadChunks(firstRoad, /\/src\/widget\/ionic_lazy\.ts$/), paintFirst(linkedScreens) as Plugin, sizeBudget({ entryGzipKb: 170 }) as Plugin],
   resolve: {
     alias: {
       src,

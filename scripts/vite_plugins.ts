@@ -7,6 +7,35 @@ const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 // Top-level factory calls in @ionic/react that bundlers must be told are pure.
 const IMPURE_FACTORIES = /(=\s*)(createReactComponent|createForwardRef|React\.createContext)(?=\()/g;
 
+interface EsNode {
+  type: string;
+  start: number;
+  end: number;
+  id?: { name: string } | null;
+  superClass?: { type: string; object?: { name?: string } } | null;
+}
+interface EsProgram {
+  body: EsNode[];
+}
+
+/**
+ * Top-level `class X extends React.Component {…}` counts as a side effect for the bundler (the
+ * superclass is read), so unused wrappers (IonTabs, IonBackButton …) kept their Ionic components
+ * in the entry. Each class becomes a constant made by an arrow call marked pure, which the bundler
+ * drops when nothing uses it.
+ */
+function pureComponentClasses(code: string, program: EsProgram): string {
+  let out = '';
+  let at = 0;
+  for (const node of program.body) {
+    const sup = node.superClass;
+    if (node.type !== 'ClassDeclaration' || !node.id || sup?.type !== 'MemberExpression' || sup.object?.name !== 'React') continue;
+    out += code.slice(at, node.start) + `const ${node.id.name} = /*@__PURE__*/ (() => ${code.slice(node.start, node.end)})();`;
+    at = node.end;
+  }
+  return out + code.slice(at);
+}
+
 /**
  * @ionic/core declares its components side-effect free only in a nested package.json
  * that the bundler never reads, so every component stays in the bundle. Mark them here.
@@ -21,7 +50,7 @@ export function ionicTreeShake(): Plugin {
       if (IONIC_COMPONENTS.test(id)) return { code, map: null, moduleSideEffects: false };
       if (IONIC_REACT_INDEX.test(id)) {
         let hits = 0;
-        const out = code.replace(IMPURE_FACTORIES, (_m, eq: string, fn: string) => {
+        const out = pureComponentClasses(code, this.parse(code) as unknown as EsProgram).replace(IMPURE_FACTORIES, (_m, eq: string, fn: string) => {
           hits++;
           return `${eq}/*@__PURE__*/${fn}`;
         });
@@ -32,6 +61,76 @@ export function ionicTreeShake(): Plugin {
         return { code: out, map: null };
       }
       return null;
+    },
+  };
+}
+
+/** A screen that a start address can open: a test of the page's query, and the screen's module. */
+export interface LinkedScreen {
+  query: RegExp;
+  module: RegExp;
+}
+
+type Bundle = Record<string, { type: string; fileName: string; facadeModuleId?: string | null; imports?: string[] }>;
+
+/**
+ * Script that fetches, at low priority, the code of the screen a start address names (the first
+ * test that matches) with its static imports, beside the entry rather than a round after it.
+ */
+function linkedPreloads(linked: LinkedScreen[], bundle: Bundle, html: string, ctx: { warn?: (m: string) => void }): string {
+  const rules = linked.flatMap(({ query, module }) => {
+    const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId !== undefined && c.facadeModuleId !== null && module.test(c.facadeModuleId));
+    if (!chunk) {
+      ctx.warn?.(`paint-first: no chunk for ${module}`);
+      return [];
+    }
+    const js = new Set<string>();
+    const walk = (name: string) => {
+      const c = bundle[name];
+      if (!c || c.type !== 'chunk' || js.has(name)) return;
+      js.add(name);
+      c.imports?.forEach(walk);
+    };
+    walk(chunk.fileName);
+    // What the page fetches anyway is left out.
+    const fresh = (files: Set<string>) => [...files].map((f) => '/' + f).filter((h) => !html.includes(`"${h}"`));
+    return [[query.source, fresh(js)] as const];
+  });
+  if (rules.length === 0) return '';
+  return `{const r=${JSON.stringify(rules)}.find(([q])=>new RegExp(q).test(location.search));if(r)for(const h of r[1]){const e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.fetchPriority='low';e.href=h;document.head.append(e)}}`;
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The page's splash paints before the app's code runs: the entry, fetched at once through its
+ * modulepreload link, is started once a frame has been drawn: at once in a page opened out of
+ * sight, which draws no frames, and after a second at the latest. Run straight away, its first
+ * long task would hold the splash back until the whole entry had come and run. No script blocks
+ * that paint any more, so the entry's links ask for low priority, leaving the style sheet first.
+ */
+export function paintFirst(linked: LinkedScreen[] = []): Plugin {
+  return {
+    name: 'qip-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const m = ENTRY_SCRIPT.exec(html);
+        if (!m) {
+          this.warn?.('paint-first: the entry script tag was not found');
+          return html;
+        }
+        const src = JSON.stringify(m[1]);
+        const preload = html.includes(`<link rel="modulepreload" crossorigin href="${m[1]}">`) ? '' : `<link rel="modulepreload" crossorigin href="${m[1]}">`;
+        const links = linkedPreloads(linked, ctx.bundle ?? {}, html, this);
+        const start = `${preload}<script type="module">let go=()=>{go=()=>{};import(${src})};if(document.visibilityState==='hidden')go();else{requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),1000)}</script>`;
+        let out = html.replace(m[0], start).replace(/<link rel="modulepreload" crossorigin href=/g, '<link rel="modulepreload" crossorigin fetchpriority="low" href=');
+        // A plain script runs where it stands: after the entry's links, so they go first, and
+        // before the style sheet, which it would otherwise wait for.
+        if (links) out = out.replace('<link rel="stylesheet"', `<script>${links}</script><link rel="stylesheet"`);
+        return out;
+      },
     },
   };
 }

@@ -104,6 +104,22 @@ export function preloadScreens(...keys: ScreenKey[]): void {
   for (const k of keys) void Screens[k].preload().catch(() => undefined);
 }
 
+/** How long after the first screen code for later screens waits, so it does not slow that screen's own pictures and data. */
+export const LATER_PRELOAD_MS = 3000;
+
+/** Preloads screens once the first screen has had its time and the page is idle; the returned function cancels it. */
+export function preloadScreensLater(...keys: ScreenKey[]): () => void {
+  let idleId: number | undefined;
+  const timer = window.setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
+    idleId = idle(() => preloadScreens(...keys));
+  }, LATER_PRELOAD_MS);
+  return () => {
+    window.clearTimeout(timer);
+    if (idleId !== undefined) (window.cancelIdleCallback ?? window.clearTimeout)(idleId);
+  };
+}
+
 /** The screen a start link will open (promotion, discount, then product, as the link handler reads it). */
 export function preloadLinkedScreen(uri: URL): void {
   const q = uri.searchParams;

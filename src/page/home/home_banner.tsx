@@ -13,7 +13,7 @@ export function BannerSlide({ banner, index, lang, onTap }: { banner: BannerItem
   const name = banner.name || enZh(`Banner ${index + 1}`, `横幅 ${index + 1}`, lang);
   return (
     <button type="button" className="qip-home-slide" aria-label={name} onClick={() => onTap(banner)}>
-      <CacheNetImage url={banner.image ?? '-'} alt="" fit="fill" className="qip-home-slide-image" />
+      <CacheNetImage url={banner.image ?? '-'} alt="" fit="fill" className="qip-home-slide-image" priority={index === 0} />
     </button>
   );
 }
@@ -26,15 +26,33 @@ export interface HomeBannersProps {
   onTap: (banner: BannerItem) => void;
 }
 
+/** How long after the banners show the slider's code is fetched, unless a finger comes first. */
+export const SLIDER_AFTER_MS = 1000;
+
 /**
- * The banner carousel and its page bars. The slider library comes in its own chunk after the
- * first render; until then the first banner stands still, tappable, in the same box.
+ * The banner carousel and its page bars. The slider library comes in its own chunk once the first
+ * screen has drawn its pictures (or at the first touch); until then the first banner stands still,
+ * tappable, in the same box, and the first turn still comes 3 s after the banners showed.
  */
 export function HomeBanners({ banners, index, lang, onIndex, onTap }: HomeBannersProps) {
   const [slider, setSlider] = useState<SwiperModule>();
+  const [wanted, setWanted] = useState(false);
+  const [shownAt] = useState(() => Date.now());
   const turns = banners.length > 1;
   useEffect(() => {
-    if (!turns) return;
+    if (!turns || wanted) return;
+    let idleId: number | undefined;
+    const timer = window.setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
+      idleId = idle(() => setWanted(true));
+    }, SLIDER_AFTER_MS);
+    return () => {
+      window.clearTimeout(timer);
+      if (idleId !== undefined) (window.cancelIdleCallback ?? window.clearTimeout)(idleId);
+    };
+  }, [turns, wanted]);
+  useEffect(() => {
+    if (!turns || !wanted) return;
     let live = true;
     import('./home_banner_swiper').then(
       (m) => live && setSlider(m),
@@ -43,13 +61,13 @@ export function HomeBanners({ banners, index, lang, onIndex, onTap }: HomeBanner
     return () => {
       live = false;
     };
-  }, [turns]);
+  }, [turns, wanted]);
 
   const first = banners[0];
-  const swiper: BannerSwiperProps = { banners, lang, onIndex, onTap };
+  const swiper: BannerSwiperProps = { banners, lang, onIndex, onTap, shownAt };
   return (
     <div className="qip-home-banners">
-      <div className="qip-home-banner-box">
+      <div className="qip-home-banner-box" onPointerDown={turns && !wanted ? () => setWanted(true) : undefined}>
         {slider && turns ? (
           // The count keys the slider: a new number of banners starts it afresh.
           <slider.BannerSwiper key={banners.length} {...swiper} />

@@ -42,6 +42,23 @@ describe('the banner turning', () => {
     expect(swiper.slideNext).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a slider that came 1.2 s after the banners showed', 1200, 1800],
+    ['a slider that came with the banners', 0, BANNER_TURN_MS],
+    ['a slider that came after the first count was over', 5000, BANNER_TURN_MS],
+  ])('first turns 3 s after the banners showed: %s', (_what, lateMs, firstMs) => {
+    const { swiper } = fakeSwiper();
+    const shownAt = Date.now() - lateMs;
+    renderHook(() => useTurning(swiper as unknown as SwiperClass, shownAt));
+    vi.advanceTimersByTime(firstMs - 1);
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    // Later turns keep the full 3 s.
+    vi.advanceTimersByTime(BANNER_TURN_MS);
+    expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+  });
+
   it('holds while a finger is on it and starts the 3 s again when it lifts', () => {
     const { swiper, fire } = fakeSwiper();
     renderHook(() => useTurning(swiper as unknown as SwiperClass));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -11,6 +11,8 @@ export interface BannerSwiperProps {
   lang: LangBase;
   onIndex: (index: number) => void;
   onTap: (banner: BannerItem) => void;
+  /** When the banners first showed (Date.now()): the first turn comes 3 s after it, however late the slider came. */
+  shownAt?: number;
 }
 
 /** How long a banner stands before the next one turns in. */
@@ -22,11 +24,16 @@ const TURN_SPEED_MS = 300;
  * out of sight does not turn. A plain timer rather than the slider's autoplay module, which
  * counts down on every animation frame and so costs a style pass on each of them.
  */
-export function useTurning(swiper: SwiperClass | undefined): void {
+export function useTurning(swiper: SwiperClass | undefined, shownAt?: number): void {
+  const firstAt = useRef(shownAt);
   useEffect(() => {
     if (!swiper) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let held = false;
+    // Only the first count is shortened by the time the banners already stood; a count already
+    // over when the slider came starts afresh.
+    const left = firstAt.current === undefined ? 0 : firstAt.current + BANNER_TURN_MS - Date.now();
+    let first = left > 0 && left < BANNER_TURN_MS ? left : BANNER_TURN_MS;
     const hold = () => {
       clearTimeout(timer);
       timer = undefined;
@@ -34,10 +41,12 @@ export function useTurning(swiper: SwiperClass | undefined): void {
     const arm = () => {
       hold();
       if (held || document.visibilityState === 'hidden') return;
+      const wait = first;
+      first = BANNER_TURN_MS;
       timer = setTimeout(() => {
         // A hidden page or tab (display: none) would end no transition, and the turning would stall.
         if (!swiper.destroyed && swiper.el.offsetWidth > 0) swiper.slideNext(TURN_SPEED_MS);
-      }, BANNER_TURN_MS);
+      }, wait);
     };
     const touchStart = () => {
       held = true;
@@ -79,9 +88,9 @@ export function useTurning(swiper: SwiperClass | undefined): void {
 }
 
 /** The turning carousel, loaded on its own after the home screen has drawn. */
-export function BannerSwiper({ banners, lang, onIndex, onTap }: BannerSwiperProps) {
+export function BannerSwiper({ banners, lang, onIndex, onTap, shownAt }: BannerSwiperProps) {
   const [swiper, setSwiper] = useState<SwiperClass>();
-  useTurning(swiper);
+  useTurning(swiper, shownAt);
   return (
     <Swiper className="qip-home-swiper" loop speed={TURN_SPEED_MS} onSwiper={setSwiper} onRealIndexChange={(s) => onIndex(s.realIndex)}>
       {banners.map((b, i) => (

@@ -7,7 +7,7 @@ import { useI18n, useOverlayEndsOnLeave } from '../../mixins/utils_mixin';
 import { cartBadgeText } from '../../redux/selectors';
 import type { QIPStore } from '../../redux/store';
 import { MainTab } from '../../routers/route_paths';
-import { Screens } from '../../routers/screens';
+import { preloadScreensLater, Screens } from '../../routers/screens';
 import { CommonUtils } from '../../utils/common_utils';
 import { LocalStorage, StorageKeys } from '../../utils/local_storage';
 import { Logger } from '../../utils/logger';
@@ -58,13 +58,8 @@ export function MainPage({ initialPage = 0 }: { initialPage?: number }) {
     if (life.alive()) void Config.initPermission().catch((e: unknown) => Logger.warn('permission', e));
   });
 
-  // The member tab's code comes while the frame is idle, before its centre button is pressed.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = idle(() => void Screens.memberTab.preload().catch((e: unknown) => Logger.warn('member tab preload', e)));
-    return () => cancel(id);
-  }, []);
+  // The member tab's code comes once the first screen has settled, before its centre button is pressed.
+  useEffect(() => preloadScreensLater('memberTab'), []);
 
   useWillPop(async () => (await CommonUtils.dialogExitApp()) === true);
 
