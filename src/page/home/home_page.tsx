@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { enZh } from '../../localization/qip_localizations';
-import type { Category, Product } from '../../model/catalogue';
+import type { Category } from '../../model/catalogue';
 import { HomeData, type BannerItem } from '../../model/home';
 import { useFirstLoad, useOverlay, useScreenLife } from '../../mixins/screen_kit';
 import { useI18n, useOverlayEndsOnLeave, useVisitor } from '../../mixins/utils_mixin';
@@ -51,11 +51,16 @@ export function HomePage() {
         if (r.result && life.alive()) {
           // A new number of banners starts the carousel again at the first one.
           const count = r.data.bannerList?.length ?? 0;
-          if (count !== bannerTotal.current) {
-            bannerTotal.current = count;
-            setBannerIndex(0);
-          }
-          setHome(r.data);
+          // The first content draws in slices, so that the screen keeps answering while it does.
+          const apply = () => {
+            if (count !== bannerTotal.current) {
+              bannerTotal.current = count;
+              setBannerIndex(0);
+            }
+            setHome(r.data);
+          };
+          if (first) startTransition(apply);
+          else apply();
         }
       } catch (e) {
         Logger.warn('home load failed', e);
@@ -71,8 +76,10 @@ export function HomePage() {
     );
     const [, m] = await Promise.all([initData(true), cardsReady]);
     if (!life.alive()) return;
-    setCards(m);
-    setFirstLoad(false);
+    startTransition(() => {
+      setCards(m);
+      setFirstLoad(false);
+    });
   });
 
   const banners = home.bannerList ?? [];
@@ -128,7 +135,6 @@ export function HomePage() {
   };
 
   const openCategory = (c: Category) => void Screens.productList.push({ categoryId: c.id ?? undefined });
-  const openProduct = (p: Product) => void Screens.productDetail.push({ productId: p.id ?? 0, product: p });
 
   const badge = useSelector(unreadBadgeText);
   const scanLabel = enZh('Scan', '扫描', lang);
@@ -205,7 +211,7 @@ export function HomePage() {
               </ul>
             )}
             <h2 className="qip-home-heading">Recommendation</h2>
-            {cards && <cards.HomeRecommendations products={products} onOpen={openProduct} />}
+            {cards && <cards.HomeRecommendations products={products} onOpen={cards.openProductDetail} />}
             <div className="qip-home-gap-bottom" />
           </IonContent>
         </AnimatedOpacitySize>

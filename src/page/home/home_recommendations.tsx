@@ -2,7 +2,9 @@ import { useSelector } from 'react-redux';
 import type { Product } from '../../model/catalogue';
 import type { QIPState } from '../../redux/qip_state';
 import { ProductItemCard } from '../product/product_item_card/product_item_card';
-import { useCartStepper } from '../product/product_item_card/use_cart_stepper';
+
+export { openProductDetail } from '../product/product_item_card/product_item_card';
+import { useProductCardStep } from '../product/product_item_card/use_cart_stepper';
 import { cartLineOf } from '../product/product_rules';
 
 export interface HomeRecommendationsProps {
@@ -16,11 +18,11 @@ export interface HomeRecommendationsProps {
  */
 export function HomeRecommendations({ products, onOpen }: HomeRecommendationsProps) {
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper();
+  const step = useProductCardStep();
   return (
     <div className="qip-home-cards">
       {products.map((p) => (
-        <ProductItemCard key={p.id} product={p} cartItem={cartLineOf(cart, p.id)} onTap={onOpen} onBtnTap={(add, product) => void step(add, product, cartLineOf(cart, product.id))} />
+        <ProductItemCard key={p.id} product={p} cartItem={cartLineOf(cart, p.id)} onTap={onOpen} onBtnTap={step} />
       ))}
     </div>
   );

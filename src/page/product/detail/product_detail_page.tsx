@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useState } from 'react';
+import { startTransition, useCallback, useId, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -60,14 +60,20 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
 
   const getDetail = useCallback(async () => {
     const r = await overlay.during(ProductDao.getDetail(productId));
-    if (r.result && life.alive()) setProduct(r.data);
+    if (r.result && life.alive()) return r.data;
   }, [life, overlay, productId]);
 
   useFirstLoad(FIRST_LOAD_DELAY_MS, async () => {
+    let loaded: Product | undefined;
     try {
-      await getDetail();
+      loaded = await getDetail();
     } finally {
-      if (life.alive()) setFirstShow(false);
+      // The whole detail draws in slices, so that the screen keeps answering while it does.
+      if (life.alive())
+        startTransition(() => {
+          if (loaded) setProduct(loaded);
+          setFirstShow(false);
+        });
     }
   });
 
@@ -90,7 +96,9 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
       Analytics.addedToWishList(shown.categoryName3, String(shown.id ?? 0), shown.price);
       return r.result;
     });
-    if (ok && life.alive()) await getDetail();
+    if (!ok || !life.alive()) return;
+    const again = await getDetail();
+    if (again) setProduct(again);
   };
 
   const share = async () => {
@@ -119,7 +127,7 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
       <main className="qip-detail-scroll">
         <div className="qip-detail-images" style={{ aspectRatio: String(IMAGE_AREA_ASPECT) }}>
           {firstShow ? (
-            <CacheNetImage url={product.img0 ?? ''} alt={product.name ?? ''} fit="contain" className="qip-detail-image" />
+            <CacheNetImage url={product.img0 ?? ''} alt={product.name ?? ''} fit="contain" className="qip-detail-image" priority />
           ) : images.length === 0 ? (
             // No pictures: the grey picture icon, as the product's cards show.
             <CacheNetImage url={undefined} alt={product.name ?? ''} fit="contain" className="qip-detail-image" />
@@ -134,7 +142,7 @@ export function ProductDetailPage({ productId, product: given }: ProductDetailPa
                     // A drag that ends on a picture is not a tap: the carousel marks its click handled.
                     onClick={(ev) => !ev.defaultPrevented && openPicture(i)}
                   >
-                    <CacheNetImage url={url} alt="" fit="contain" className="qip-detail-image" />
+                    <CacheNetImage url={url} alt="" fit="contain" className="qip-detail-image" priority={i === 0} />
                   </button>
                 </SwiperSlide>
               ))}

@@ -15,8 +15,8 @@ import { AscDescOrder, AscDescOrderStatus } from '../../../widget/asc_desc_order
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ListPullLoad } from '../../../widget/list_pull_load';
 import { ScreenBar } from '../../../widget/screen_bar';
-import { ProductItemCard } from '../product_item_card/product_item_card';
-import { useCartStepper } from '../product_item_card/use_cart_stepper';
+import { openProductDetail, ProductItemCard } from '../product_item_card/product_item_card';
+import { useProductCardStep } from '../product_item_card/use_cart_stepper';
 import { ProductListPageDrawer } from '../product_drawer/product_list_page_drawer';
 import { cartLineOf } from '../product_rules';
 import { nextChips, searchArgs, selectedBrandsOf, tapChip, tapSort, type ProductFilters } from './product_list_logic';
@@ -58,7 +58,7 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
   useOverlayEndsOnLeave();
   const life = useScreenLife();
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper();
+  const step = useProductCardStep();
   const pullDown = usePullDownList();
 
   // The filters live in a ref as well, so that a fetch started in the same turn as a change sees it.
@@ -234,8 +234,8 @@ export function ProductListPage({ keyword, categoryId, subCategoryIdList, brandI
               <ProductItemCard
                 product={product}
                 cartItem={line}
-                onTap={(p) => void Screens.productDetail.push({ productId: p.id ?? 0, product: p })}
-                onBtnTap={(add, p) => void step(add, p, line)}
+                onTap={openProductDetail}
+                onBtnTap={step}
               />
             );
           }}

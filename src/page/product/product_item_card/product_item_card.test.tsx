@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '../../../model';
+import { Promotion } from '../../../model/home';
 import { UpdateCartAction } from '../../../redux/actions';
 import { createQIPStore } from '../../../redux/store';
 import { makeCart, makeProduct } from '../../../test/fixtures';
@@ -132,5 +133,27 @@ describe('ProductItemCard and the store', () => {
     const before = renders.mock.calls.length;
     act(() => void store.dispatch(UpdateCartAction(makeCart({ totalQty: 3, lines: [{ id: 'L9', productId: 99, qty: 3, pQty: 3 }] }))));
     expect(renders.mock.calls.length).toBe(before);
+  });
+
+  it('draws again for a new line only when what it shows of the line changed', () => {
+    const store = createQIPStore();
+    const product = milo();
+    const onTap = vi.fn();
+    const onBtnTap = vi.fn();
+    // A card without a promotion makes an empty one each time it draws.
+    const draws = vi.spyOn(Promotion, 'fromJson');
+    const card = (cartItem: CartItem) => (
+      <Provider store={store}>
+        <ProductItemCard product={product} cartItem={cartItem} onTap={onTap} onBtnTap={onBtnTap} />
+      </Provider>
+    );
+    const { rerender } = render(card(lineOf(1)));
+    const first = draws.mock.calls.length;
+    // A new cart answer gives every card a new line object with the same quantity.
+    rerender(card(lineOf(1)));
+    expect(draws.mock.calls.length).toBe(first);
+    rerender(card(lineOf(2)));
+    expect(draws.mock.calls.length).toBe(first + 1);
+    expect(screen.getByText('2')).toBeTruthy();
   });
 });

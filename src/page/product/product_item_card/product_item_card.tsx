@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { enZh } from '../../../localization/qip_localizations';
 import { useI18n } from '../../../mixins/utils_mixin';
 import { CartItem, type Product } from '../../../model';
 import { Promotion } from '../../../model/home';
+import { Screens } from '../../../routers/screens';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { CART_PRODUCT_LIMIT, productQty } from '../product_rules';
 import { markHotImage, markNewImage } from './product_card_images';
@@ -16,14 +18,25 @@ export interface ProductItemCardProps {
   onBtnTap?: (add: boolean, product: Product) => void;
 }
 
+/** Opens a card's product; one function for every list, so that the cards can keep their drawing. */
+export const openProductDetail = (product: Product): void => void Screens.productDetail.push({ productId: product.id ?? 0, product });
+
 /** The tag that joins a product's cover to the picture of its detail page. */
 export const productHeroTag = (id: number | null | undefined) => `product-${id ?? 0}`;
 
 /**
  * One product row: cover with marks, name, tags, prices and a cart stepper. It keeps nothing:
  * presses go to the caller, which changes the cart and draws the card again with the new line.
+ * A new cart draws only the cards whose line it changed (give it steady onTap and onBtnTap).
  */
-export function ProductItemCard({ product, cartItem, onTap, onBtnTap }: ProductItemCardProps) {
+export const ProductItemCard = memo(ProductCard, (a, b) => a.product === b.product && a.onTap === b.onTap && a.onBtnTap === b.onBtnTap && sameLine(a.cartItem, b.cartItem));
+
+/** What the card shows of its line: the product's cart quantity (and whether it has a line). */
+function sameLine(a: CartItem | null | undefined, b: CartItem | null | undefined): boolean {
+  return productQty(a) === productQty(b) && (a?.id ?? null) === (b?.id ?? null);
+}
+
+function ProductCard({ product, cartItem, onTap, onBtnTap }: ProductItemCardProps) {
   // Texts only: the card draws again when its own line changes, not on every cart change.
   const lang = useI18n();
   const line = cartItem ?? CartItem.fromJson({});

@@ -5,7 +5,7 @@ import type { CartItem, Product } from '../../../model';
 import { useOverlay } from '../../../mixins/screen_kit';
 import type { QIPStore } from '../../../redux/store';
 import { Logger } from '../../../utils/logger';
-import { productQty } from '../product_rules';
+import { cartLineOf, productQty } from '../product_rules';
 
 /**
  * The product cards' stepper as every product list runs it: plus adds one unit, minus sets the
@@ -28,4 +28,14 @@ export function useCartStepper(): (add: boolean, product: Product, line: CartIte
     },
     [overlay, store],
   );
+}
+
+/**
+ * The stepper for a product card: the product's line is read from the store at the press, so the
+ * function stays the same from one cart to the next and the cards need not draw again for it.
+ */
+export function useProductCardStep(): (add: boolean, product: Product) => void {
+  const store = useStore() as unknown as QIPStore;
+  const step = useCartStepper();
+  return useCallback((add: boolean, product: Product) => void step(add, product, cartLineOf(store.getState().cartInfo, product.id)), [step, store]);
 }

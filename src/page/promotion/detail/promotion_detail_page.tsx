@@ -8,13 +8,12 @@ import { useI18n, useOverlayEndsOnLeave } from '../../../mixins/utils_mixin';
 import type { Product } from '../../../model/catalogue';
 import type { SalesGroup } from '../../../model/home';
 import type { QIPState } from '../../../redux/qip_state';
-import { Screens } from '../../../routers/screens';
 import { CacheNetImage } from '../../../widget/cache_net_image';
 import { IconFontIcon } from '../../../widget/icon_font_icon';
 import { ListPullLoad } from '../../../widget/list_pull_load';
 import { ScreenBar } from '../../../widget/screen_bar';
-import { ProductItemCard } from '../../product/product_item_card/product_item_card';
-import { useCartStepper } from '../../product/product_item_card/use_cart_stepper';
+import { openProductDetail, ProductItemCard } from '../../product/product_item_card/product_item_card';
+import { useProductCardStep } from '../../product/product_item_card/use_cart_stepper';
 import { cartLineOf } from '../../product/product_rules';
 import { headerView, initialHeader, isSaleGroup, periodText, promotionDetailSource, salesGroupHeroTag, type DetailHeader } from './promotion_detail_logic';
 import '../../../style/controls.css';
@@ -49,7 +48,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
     }),
   );
   const cart = useSelector((s: QIPState) => s.cartInfo);
-  const step = useCartStepper();
+  const step = useProductCardStep();
 
   const root = useRef<HTMLDivElement>(null);
   const [awayFromTop, setAwayFromTop] = useState(false);
@@ -72,14 +71,11 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
   const view = headerView(header, saleGroup);
   const rows = list.rows;
 
-  const openProduct = (product: Product) => {
-    void Screens.productDetail.push({ productId: product.id ?? 0, product });
-  };
 
   const renderHeader = () => (
     <div className="qip-promo-detail-header">
       <div className="qip-promo-detail-banner" data-hero={salesGroupHeroTag(id)}>
-        <CacheNetImage url={view.image} alt="" fit="cover" height={164} />
+        <CacheNetImage url={view.image} alt="" fit="cover" height={164} priority />
       </div>
       <h2 className="qip-promo-detail-title">{view.title}</h2>
       <p className="qip-promo-detail-period">
@@ -92,7 +88,7 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
 
   const renderProduct = (product: Product) => {
     const line = cartLineOf(cart, product.id);
-    return <ProductItemCard product={product} cartItem={line} onTap={openProduct} onBtnTap={(add, p) => void step(add, p, line)} />;
+    return <ProductItemCard product={product} cartItem={line} onTap={openProductDetail} onBtnTap={step} />;
   };
 
   return (
