@@ -75,7 +75,8 @@ type Bundle = Record<string, { type: string; fileName: string; facadeModuleId?: 
 
 /**
  * Script that fetches, at low priority, the code of the screen a start address names (the first
- * test that matches) with its static imports, beside the entry rather than a round after it.
+ * test that matches) with its static imports, beside the entry rather than a round after it; a
+ * tick later than the entry's own links, which must not wait behind it for a connection.
  */
 function linkedPreloads(linked: LinkedScreen[], bundle: Bundle, html: string, ctx: { warn?: (m: string) => void }): string {
   const rules = linked.flatMap(({ query, module }) => {
@@ -97,7 +98,7 @@ function linkedPreloads(linked: LinkedScreen[], bundle: Bundle, html: string, ct
     return [[query.source, fresh(js)] as const];
   });
   if (rules.length === 0) return '';
-  return `{const r=${JSON.stringify(rules)}.find(([q])=>new RegExp(q).test(location.search));if(r)for(const h of r[1]){const e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.fetchPriority='low';e.href=h;document.head.append(e)}}`;
+  return `{const r=${JSON.stringify(rules)}.find(([q])=>new RegExp(q).test(location.search));if(r)setTimeout(()=>{for(const h of r[1]){const e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.fetchPriority='low';e.href=h;document.head.append(e)}})}`;
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -247,14 +248,14 @@ export function firstRoadChunks(chunks: RoadChunk[], lazyComponents?: RegExp): P
     // The merged chunks are fetched beside the entry, not one round after it: the welcome screen
     // asks for them as soon as it has drawn, and the round trip is the larger part of their cost.
     // At low priority, so that they leave the entry, which the first paint waits for, its speed.
+    // Their style sheets come with their import: a link here would take a connection before the entry.
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && chunks.some((r) => r.preload && r.name === c.name));
         const tags = files.flatMap((c) => {
           if (c.type !== 'chunk') return [];
-          const css = [...(c.viteMetadata?.importedCss ?? [])].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + href }, injectTo: 'head' as const }));
-          return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName }, injectTo: 'head' as const }, ...css];
+          return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + c.fileName }, injectTo: 'head' as const }];
         });
         return { html, tags };
       },
