@@ -66,6 +66,18 @@ export async function closeAdvertisement(page: Page): Promise<void> {
 }
 
 /** Drives the non-release build's test hook. */
+/** A finger's swipe across Home's banner from right to left: the next banner. */
+export async function swipeBanner(page: Page): Promise<void> {
+  const box = (await page.locator('.qip-home .qip-home-banner-box').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width - 40);
+  for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', box.x + box.width - 40 - dx);
+  await touch('touchEnd', box.x + 60);
+  await cdp.detach();
+}
+
 export async function hook<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
   await page.waitForFunction(() => (window as unknown as { __qipTest?: { store?: unknown } }).__qipTest?.store !== undefined);
   return page.evaluate(

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAdvertisement, fault, freshPhone, openApp, phoneSuite, requests, sandbox, type LoggedRequest, shot, onPhone } from './app_phone';
+import { closeAdvertisement, fault, freshPhone, openApp, phoneSuite, requests, sandbox, type LoggedRequest, shot, onPhone, swipeBanner } from './app_phone';
 import { violations } from './axe';
 import { launchFilming, type FakeCamera } from './fake_camera';
 
@@ -24,18 +24,6 @@ async function openHome(fresh: () => Promise<{ context: BrowserContext; page: Pa
 
 const calls = async (method: string, path: string): Promise<LoggedRequest[]> => (await requests()).filter((r) => r.method === method && r.path === path);
 
-/** A finger's swipe across the banner from right to left: the next banner. */
-async function swipeBanner(): Promise<void> {
-  const box = (await home().locator('.qip-home-banner-box').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 40);
-  for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', box.x + box.width - 40 - dx);
-  await touch('touchEnd', box.x + 60);
-  await cdp.detach();
-}
-
 const activeBanner = () => home().locator('.swiper-slide-active .qip-home-slide').getAttribute('aria-label');
 
 describe('the home tab', () => {
@@ -51,7 +39,7 @@ describe('the home tab', () => {
     await shot(page, `home/home`);
 
     for (let i = 0; i < 12 && (await activeBanner()) !== 'Milo Activ-Go with diamonds'; i++) {
-      await swipeBanner();
+      await swipeBanner(page);
       await expect.poll(() => home().locator('.swiper-wrapper').evaluate((w) => getComputedStyle(w).transitionDuration)).toBe('0s');
     }
     await home().locator('.swiper-slide-active').getByRole('button', { name: 'Milo Activ-Go with diamonds' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeAdvertisement, fault, openApp, phoneSuite, requests, sandbox, signInPhone, topPage, type LoggedRequest } from './app_phone';
+import { closeAdvertisement, fault, openApp, phoneSuite, requests, sandbox, signInPhone, topPage, type LoggedRequest, swipeBanner } from './app_phone';
 
 const suite = phoneSuite();
 let context: BrowserContext;
@@ -121,17 +121,6 @@ describe('the terms and conditions', () => {
 describe('a banner’s web page', () => {
   const activeBanner = () => home().locator('.swiper-slide-active .qip-home-slide').getAttribute('aria-label');
 
-  /** A finger's swipe across the banner from right to left: the next banner. */
-  async function swipeBanner(): Promise<void> {
-    const box = (await home().locator('.qip-home-banner-box').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width - 40);
-    for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', box.x + box.width - 40 - dx);
-    await touch('touchEnd', box.x + 60);
-    await cdp.detach();
-  }
 
   it('is named by its host, and the banners turn again by themselves once it is closed', async () => {
     ({ context, page } = await suite.fresh());
@@ -141,7 +130,7 @@ describe('a banner’s web page', () => {
     await closeAdvertisement(page);
     await home().locator('.swiper-initialized').waitFor({ timeout: 20000 });
     for (let i = 0; i < 12 && (await activeBanner()) !== 'About Q&P Tarvel'; i++) {
-      await swipeBanner();
+      await swipeBanner(page);
       await expect.poll(() => home().locator('.swiper-wrapper').evaluate((w) => getComputedStyle(w).transitionDuration)).toBe('0s');
     }
     expect(await activeBanner()).toBe('About Q&P Tarvel');

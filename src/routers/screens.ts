@@ -4,6 +4,7 @@
 import type { Visitor } from '../model/account';
 import type { Address, AddressTag, Country, DateTimeInterval, StoreModel } from '../model/address';
 import { NavigatorRouter } from '../utils/navigator_utils';
+import { whenIdleAfter } from '../utils/wait';
 import { mainTabPath, type MainTabIndex } from './route_paths';
 import { screen } from './screen_entry';
 
@@ -109,15 +110,7 @@ export const LATER_PRELOAD_MS = 3000;
 
 /** Preloads screens once the first screen has had its time and the page is idle; the returned function cancels it. */
 export function preloadScreensLater(...keys: ScreenKey[]): () => void {
-  let idleId: number | undefined;
-  const timer = window.setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
-    idleId = idle(() => preloadScreens(...keys));
-  }, LATER_PRELOAD_MS);
-  return () => {
-    window.clearTimeout(timer);
-    if (idleId !== undefined) (window.cancelIdleCallback ?? window.clearTimeout)(idleId);
-  };
+  return whenIdleAfter(LATER_PRELOAD_MS, () => preloadScreens(...keys));
 }
 
 /** The screen a start link will open (promotion, discount, then product, as the link handler reads it). */

@@ -3,6 +3,7 @@ import { enZh } from '../../localization/qip_localizations';
 import type { LangBase } from '../../localization/lang/lang_base';
 import type { BannerItem } from '../../model/home';
 import { Logger } from '../../utils/logger';
+import { whenIdleAfter } from '../../utils/wait';
 import { CacheNetImage } from '../../widget/cache_net_image';
 import type { BannerSwiperProps } from './home_banner_swiper';
 
@@ -41,15 +42,7 @@ export function HomeBanners({ banners, index, lang, onIndex, onTap }: HomeBanner
   const turns = banners.length > 1;
   useEffect(() => {
     if (!turns || wanted) return;
-    let idleId: number | undefined;
-    const timer = window.setTimeout(() => {
-      const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
-      idleId = idle(() => setWanted(true));
-    }, SLIDER_AFTER_MS);
-    return () => {
-      window.clearTimeout(timer);
-      if (idleId !== undefined) (window.cancelIdleCallback ?? window.clearTimeout)(idleId);
-    };
+    return whenIdleAfter(SLIDER_AFTER_MS, () => setWanted(true));
   }, [turns, wanted]);
   useEffect(() => {
     if (!turns || !wanted) return;
