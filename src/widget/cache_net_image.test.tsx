@@ -101,4 +101,36 @@ describe('CacheNetImage off screen', () => {
     expect([...container.querySelectorAll('img')].map((i) => i.alt)).toEqual(['Far', 'Hero']);
     vi.unstubAllGlobals();
   });
+
+  it.each([
+    ['within a screen below, though clipped by a list that unfolds', { top: 1200, height: 100 }, false, true],
+    ['far below', { top: 2000, height: 100 }, false, false],
+    ['of no size (a hidden page)', { top: 0, height: 0 }, false, false],
+    ['in a folded part', { top: 100, height: 100 }, true, false],
+  ])('a box %s not reported as intersecting: its picture asked for, %s', async (_, box, folded, asked) => {
+    let told: (entries: unknown[]) => void = () => {};
+    const targets: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          told = cb;
+        }
+        observe(el: Element) {
+          targets.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.resetModules();
+    const { CacheNetImage: Fresh } = await import('./cache_net_image');
+    const { container } = render(<div inert={folded}><Fresh url="https://img.test/a.png" alt="A" /></div>);
+    // The screen is 844 high, the near distance 600: the root's bounds run from -600 to 1444.
+    const rootBounds = { top: -600, bottom: 1444, left: -600, right: 990 };
+    const boundingClientRect = { top: box.top, bottom: box.top + box.height, left: 0, right: box.height, width: box.height, height: box.height };
+    act(() => told([{ isIntersecting: false, target: targets[0], rootBounds, boundingClientRect }]));
+    expect(container.querySelectorAll('img')).toHaveLength(asked ? 1 : 0);
+    vi.unstubAllGlobals();
+  });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import './cache_net_image.css';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -33,6 +34,20 @@ function BrokenImageIcon() {
 // about a screen ahead, so that a scrolling finger meets pictures that are already there.
 const NEAR_MARGIN = '600px';
 
+/**
+ * Whether an observed box lies within the near distance of the screen (the root's bounds carry
+ * the margin). Clips are not asked: a list being unfolded is clipped while it grows, yet its
+ * pictures are wanted at once. A box of no size is on a hidden page or tab; a box under an inert
+ * ancestor is folded away.
+ */
+function nearOnScreen(e: IntersectionObserverEntry): boolean {
+  if (e.isIntersecting) return true;
+  const r = e.boundingClientRect;
+  const v = e.rootBounds;
+  if (!v || (r.width === 0 && r.height === 0)) return false;
+  return r.bottom > v.top && r.right > v.left && r.top < v.bottom && r.left < v.right && e.target.closest('[inert]') === null;
+}
+
 // One observer for every waiting picture; each is told once, when it first comes near.
 const waiting = new Map<Element, () => void>();
 let observer: IntersectionObserver | undefined;
@@ -40,13 +55,16 @@ let observer: IntersectionObserver | undefined;
 function watchNear(el: Element, near: () => void): () => void {
   observer ??= new IntersectionObserver(
     (entries) => {
-      for (const e of entries) {
-        if (!e.isIntersecting) continue;
-        const told = waiting.get(e.target);
-        waiting.delete(e.target);
-        observer?.unobserve(e.target);
-        told?.();
-      }
+      // Drawn in this task rather than a later one: the pictures are asked for a frame sooner.
+      flushSync(() => {
+        for (const e of entries) {
+          if (!nearOnScreen(e)) continue;
+          const told = waiting.get(e.target);
+          waiting.delete(e.target);
+          observer?.unobserve(e.target);
+          told?.();
+        }
+      });
     },
     // scrollMargin reaches into the scrolling lists themselves; browsers without it load at the edge.
     { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
@@ -62,7 +80,8 @@ function watchNear(el: Element, near: () => void): () => void {
 /** True once the element is on or near the screen; at once where the browser cannot tell. */
 function useNear(ref: RefObject<Element | null>, eager: boolean): boolean {
   const [near, setNear] = useState(() => eager || typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
+  // Observed as the box is put on the page, so the frame that first draws it also measures it.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (near || !el) return;
     return watchNear(el, () => setNear(true));
