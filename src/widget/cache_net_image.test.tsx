@@ -66,25 +66,32 @@ describe('CacheNetImage', () => {
   });
 });
 
+/** An observer that reports only when told to; the image module loaded afresh to take it. */
+async function withObserver() {
+  const seen: { tell: (entries: object[]) => void; targets: Element[] } = { tell: () => {}, targets: [] };
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: (entries: object[]) => void) {
+        seen.tell = cb;
+      }
+      observe(el: Element) {
+        seen.targets.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.resetModules();
+  const { CacheNetImage } = await import('./cache_net_image');
+  return { Fresh: CacheNetImage, seen };
+}
+
 describe('CacheNetImage off screen', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('asks for its picture only once it comes near the screen; the largest picture at once', async () => {
-    const seen: Array<(entries: Array<{ isIntersecting: boolean; target: Element }>) => void> = [];
-    const targets: Element[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(told: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {
-          seen.push(told);
-        }
-        observe(el: Element) {
-          targets.push(el);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    vi.resetModules();
-    const { CacheNetImage: Fresh } = await import('./cache_net_image');
+    const { Fresh, seen } = await withObserver();
     const { container } = render(
       <>
         <Fresh url="https://img.test/far.png" alt="Far" />
@@ -95,42 +102,28 @@ describe('CacheNetImage off screen', () => {
     // The waiting box bears the picture's name meanwhile.
     expect(screen.getByRole('img', { name: 'Far' }).tagName).toBe('SPAN');
     // Still off screen: nothing yet; near: the picture is asked for.
-    act(() => seen[0]!([{ isIntersecting: false, target: targets[0]! }]));
+    act(() => seen.tell([{ isIntersecting: false, target: seen.targets[0]! }]));
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    act(() => seen[0]!([{ isIntersecting: true, target: targets[0]! }]));
+    act(() => seen.tell([{ isIntersecting: true, target: seen.targets[0]! }]));
     expect([...container.querySelectorAll('img')].map((i) => i.alt)).toEqual(['Far', 'Hero']);
-    vi.unstubAllGlobals();
   });
 
   it.each([
-    ['within a screen below, though clipped by a list that unfolds', { top: 1200, height: 100 }, false, true],
-    ['far below', { top: 2000, height: 100 }, false, false],
-    ['of no size (a hidden page)', { top: 0, height: 0 }, false, false],
-    ['in a folded part', { top: 100, height: 100 }, true, false],
-  ])('a box %s not reported as intersecting: its picture asked for, %s', async (_, box, folded, asked) => {
-    let told: (entries: unknown[]) => void = () => {};
-    const targets: Element[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: unknown[]) => void) {
-          told = cb;
-        }
-        observe(el: Element) {
-          targets.push(el);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
+    ['within a screen below, though clipped by a list that unfolds', true, { top: 1200, height: 100 }, false],
+    ['far below', false, { top: 2000, height: 100 }, false],
+    ['of no size (a hidden page)', false, { top: 0, height: 0 }, false],
+    ['in a folded part', false, { top: 100, height: 100 }, true],
+  ])('a box %s, not reported as intersecting: its picture asked for, %s', async (_, asked, box, folded) => {
+    const { Fresh, seen } = await withObserver();
+    const { container } = render(
+      <div inert={folded}>
+        <Fresh url="https://img.test/a.png" alt="A" />
+      </div>,
     );
-    vi.resetModules();
-    const { CacheNetImage: Fresh } = await import('./cache_net_image');
-    const { container } = render(<div inert={folded}><Fresh url="https://img.test/a.png" alt="A" /></div>);
     // The screen is 844 high, the near distance 600: the root's bounds run from -600 to 1444.
     const rootBounds = { top: -600, bottom: 1444, left: -600, right: 990 };
     const boundingClientRect = { top: box.top, bottom: box.top + box.height, left: 0, right: box.height, width: box.height, height: box.height };
-    act(() => told([{ isIntersecting: false, target: targets[0], rootBounds, boundingClientRect }]));
+    act(() => seen.tell([{ isIntersecting: false, target: seen.targets[0], rootBounds, boundingClientRect }]));
     expect(container.querySelectorAll('img')).toHaveLength(asked ? 1 : 0);
-    vi.unstubAllGlobals();
   });
 });
