@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { navModel } from '../utils/nav_model';
 import { handleBack, PageRouteContext } from '../utils/navigator_utils';
@@ -12,7 +12,11 @@ function PageLoading() {
 
 /** Draws the page stack: the top page visible, covered pages kept mounted but hidden. */
 export function StackNavigator() {
-  const stack = useSyncExternalStore(navModel.subscribe, navModel.getSnapshot);
+  const current = useSyncExternalStore(navModel.subscribe, navModel.getSnapshot);
+  // A whole new stack (the frame after the splash) is drawn in slices while the old one stays on
+  // screen; a push or a pop, which keeps the bottom page, is drawn at once.
+  const deferred = useDeferredValue(current);
+  const stack = current[0] !== deferred[0] ? deferred : current;
   const top = stack[stack.length - 1];
   // Pages that have finished entering; covered pages stay visible until the page above has.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
