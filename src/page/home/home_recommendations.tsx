@@ -2,10 +2,11 @@ import { useSelector } from 'react-redux';
 import type { Product } from '../../model/catalogue';
 import type { QIPState } from '../../redux/qip_state';
 import { ProductItemCard } from '../product/product_item_card/product_item_card';
-
-export { openProductDetail } from '../product/product_item_card/product_item_card';
 import { useProductCardStep } from '../product/product_item_card/use_cart_stepper';
 import { cartLineOf } from '../product/product_rules';
+
+// Home takes the cards' opener with this chunk, which it loads after its first paint.
+export { openProductDetail } from '../product/product_item_card/product_item_card';
 
 export interface HomeRecommendationsProps {
   products: readonly Product[];

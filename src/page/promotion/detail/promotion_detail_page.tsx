@@ -71,7 +71,6 @@ export function PromotionDetailPage({ id, salesGroup, type }: PromotionDetailPag
   const view = headerView(header, saleGroup);
   const rows = list.rows;
 
-
   const renderHeader = () => (
     <div className="qip-promo-detail-header">
       <div className="qip-promo-detail-banner" data-hero={salesGroupHeroTag(id)}>
